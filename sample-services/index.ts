@@ -1,0 +1,37 @@
+// Starts every sample service on loopback ports chosen by the system.
+import { startCatalogueService, type CatalogueService } from './catalogue/service.js';
+import { startFileService, type FileService } from './downloads/service.js';
+import { startMediaService, type MediaService } from './media/service.js';
+
+/** The catalogue key the sample catalogue accepts; handed to the app as a setting. */
+export const SAMPLE_API_KEY = '5A3C0F19E2B74D86A1C9F03E7B2D4';
+
+export interface SampleServices {
+  catalogue: CatalogueService;
+  media: MediaService;
+  files: FileService;
+  /** The settings, as environment variables, that point the app at these services. */
+  env: Record<string, string>;
+  close(): Promise<void>;
+}
+
+export async function startSampleServices(): Promise<SampleServices> {
+  const media = await startMediaService();
+  const [catalogue, files] = await Promise.all([
+    startCatalogueService({ apiKey: SAMPLE_API_KEY, mediaUrl: media.server.url }),
+    startFileService(),
+  ]);
+  return {
+    catalogue,
+    media,
+    files,
+    env: {
+      NILVAR_CONFIG_URL: catalogue.configUrl,
+      NILVAR_FALLBACK_API: catalogue.base,
+      NILVAR_API_KEY: SAMPLE_API_KEY,
+    },
+    async close() {
+      await Promise.all([catalogue.close(), media.close(), files.close()]);
+    },
+  };
+}

@@ -1,0 +1,59 @@
+// Bundles the host, the bridge script and the page into dist/, and puts the font files in place.
+import { build } from 'esbuild';
+import { copyFile, mkdir, readdir } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const dist = join(root, 'dist');
+
+async function copyFonts() {
+  const from = join(root, 'node_modules', 'vazirmatn', 'fonts', 'webfonts');
+  const to = join(root, 'assets', 'fonts');
+  await mkdir(to, { recursive: true });
+  for (const name of await readdir(from)) {
+    if (name.endsWith('.woff2')) await copyFile(join(from, name), join(to, name));
+  }
+}
+
+async function copyPageFiles() {
+  const to = join(dist, 'renderer');
+  await mkdir(to, { recursive: true });
+  await copyFile(join(root, 'src', 'renderer', 'index.html'), join(to, 'index.html'));
+}
+
+const common = { bundle: true, sourcemap: 'linked', logLevel: 'warning', legalComments: 'none' };
+
+await Promise.all([
+  build({
+    ...common,
+    entryPoints: [join(root, 'src', 'main', 'index.ts')],
+    outfile: join(dist, 'main', 'index.js'),
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    packages: 'external',
+  }),
+  build({
+    ...common,
+    sourcemap: false,
+    entryPoints: [join(root, 'src', 'bridge', 'bridge-script.ts')],
+    outfile: join(dist, 'bridge', 'bridge-script.js'),
+    platform: 'browser',
+    format: 'iife',
+    target: 'chrome120',
+  }),
+  build({
+    ...common,
+    entryPoints: [join(root, 'src', 'renderer', 'app', 'main.ts'), join(root, 'src', 'renderer', 'styles', 'app.css')],
+    outdir: join(dist, 'renderer'),
+    entryNames: '[name]',
+    platform: 'browser',
+    format: 'iife',
+    target: 'chrome120',
+    loader: { '.woff2': 'file', '.svg': 'text' },
+    external: ['*.woff2'],
+  }),
+  copyFonts(),
+  copyPageFiles(),
+]);

@@ -1,0 +1,2 @@
+// Host entry point (filled in by the start-up module).
+export {};

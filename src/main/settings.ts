@@ -1,0 +1,54 @@
+// Endpoint addresses and keys, with built-in defaults; each can be overridden from the environment.
+
+export interface Settings {
+  /** Plain-text file naming the current catalogue base. */
+  configUrl: string;
+  /** Catalogue base used when the configuration file yields nothing that validates. */
+  fallbackApi: string;
+  /** Catalogue access key, sent as one path segment of catalogue URLs. */
+  apiKey: string;
+  musicBase: string;
+  socialFallback: string;
+  socialBridgeKey: string;
+  subtitlesApi: string;
+  /** Browser executable for the window; empty means "search the usual places". */
+  browser: string;
+  /** Data folder override; empty means the per-user default. */
+  dataDir: string;
+}
+
+export const DEFAULT_SETTINGS: Settings = {
+  configUrl: 'http://cdn.nilvar.app/api-user/newapi/config-server186.txt',
+  fallbackApi: 'http://api.nilvar.app/api/',
+  apiKey: '331DD704985FE01A30D43E49F9992',
+  musicBase: 'https://music.nilvar.app/api/v1/',
+  socialFallback: 'https://social.nilvar.app/api/',
+  socialBridgeKey: 'nilvar-desktop-bridge',
+  subtitlesApi: 'https://subtitles.nilvar.app/api/v1/',
+  browser: '',
+  dataDir: '',
+};
+
+const ENV_NAMES: Record<keyof Settings, string> = {
+  configUrl: 'NILVAR_CONFIG_URL',
+  fallbackApi: 'NILVAR_FALLBACK_API',
+  apiKey: 'NILVAR_API_KEY',
+  musicBase: 'NILVAR_MUSIC_BASE',
+  socialFallback: 'NILVAR_SOCIAL_FALLBACK',
+  socialBridgeKey: 'NILVAR_SOCIAL_BRIDGE_KEY',
+  subtitlesApi: 'NILVAR_SUBTITLES_API',
+  browser: 'NILVAR_BROWSER',
+  dataDir: 'NILVAR_DATA_DIR',
+};
+
+export const SETTING_ENV_NAMES: Readonly<Record<keyof Settings, string>> = ENV_NAMES;
+
+/** The settings in force: an environment variable that is set and not empty wins over the default. */
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const out = { ...DEFAULT_SETTINGS };
+  for (const key of Object.keys(ENV_NAMES) as (keyof Settings)[]) {
+    const value = env[ENV_NAMES[key]];
+    if (value && value.trim()) out[key] = value.trim();
+  }
+  return out;
+}

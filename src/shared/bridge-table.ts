@@ -1,0 +1,133 @@
+// The one contract between host and page. The host's handler map and the page's `window.nilvar`
+// are both typed from this table, so a missing or mistyped handler fails to compile.
+import type {
+  DownloadAddRequest,
+  DownloadFileRequest,
+  DownloadFolders,
+  DownloadProgress,
+  DownloadSongRequest,
+  FetchResult,
+  PublicDownloadTask,
+  ResultRecord,
+  SavedFile,
+} from './records.js';
+
+/** How the door checks an argument before any work starts. */
+export type ArgShape = 'none' | 'text' | 'record';
+export type OpKind = 'call' | 'sync' | 'event';
+
+/** Every operation in its declared order, with its kind and argument shape. */
+export const BRIDGE_TABLE = {
+  apiGet: { kind: 'call', arg: 'text' },
+  apiGetAbsolute: { kind: 'call', arg: 'text' },
+  apiBase: { kind: 'call', arg: 'none' },
+  apiRoot: { kind: 'call', arg: 'none' },
+  apiUser: { kind: 'call', arg: 'text' },
+  image: { kind: 'sync', arg: 'text' },
+  openExternal: { kind: 'call', arg: 'text' },
+  openMedia: { kind: 'call', arg: 'text' },
+  downloadSong: { kind: 'call', arg: 'record' },
+  downloadFile: { kind: 'call', arg: 'record' },
+  downloadsList: { kind: 'call', arg: 'none' },
+  downloadsSettings: { kind: 'call', arg: 'none' },
+  downloadsChooseFolder: { kind: 'call', arg: 'text' },
+  downloadsResetFolder: { kind: 'call', arg: 'text' },
+  downloadsDeleteFile: { kind: 'call', arg: 'text' },
+  downloadsPlayUrl: { kind: 'call', arg: 'text' },
+  downloadsAdd: { kind: 'call', arg: 'record' },
+  downloadsPause: { kind: 'call', arg: 'text' },
+  downloadsResume: { kind: 'call', arg: 'text' },
+  downloadsCancel: { kind: 'call', arg: 'text' },
+  downloadsRemove: { kind: 'call', arg: 'text' },
+  downloadsOpenFile: { kind: 'call', arg: 'text' },
+  downloadsOpenFolder: { kind: 'call', arg: 'text' },
+  version: { kind: 'call', arg: 'none' },
+  platform: { kind: 'call', arg: 'none' },
+  onDownloadProgress: { kind: 'event', arg: 'none' },
+  onDownloads: { kind: 'event', arg: 'none' },
+  onRoute: { kind: 'event', arg: 'none' },
+  onSearch: { kind: 'event', arg: 'none' },
+} as const satisfies Record<string, { kind: OpKind; arg: ArgShape }>;
+
+/** Argument and answer of each request–reply or synchronous operation. */
+export interface BridgeCalls {
+  apiGet: { arg: string; answer: FetchResult };
+  apiGetAbsolute: { arg: string; answer: FetchResult };
+  apiBase: { arg: void; answer: string };
+  apiRoot: { arg: void; answer: string };
+  apiUser: { arg: string; answer: string };
+  image: { arg: string; answer: string };
+  openExternal: { arg: string; answer: void };
+  openMedia: { arg: string; answer: boolean };
+  downloadSong: { arg: DownloadSongRequest; answer: ResultRecord<SavedFile> };
+  downloadFile: { arg: DownloadFileRequest; answer: ResultRecord<SavedFile> };
+  downloadsList: { arg: void; answer: PublicDownloadTask[] };
+  downloadsSettings: { arg: void; answer: DownloadFolders };
+  downloadsChooseFolder: {
+    arg: string;
+    answer: { ok: boolean; canceled?: boolean; settings: DownloadFolders; error?: string };
+  };
+  downloadsResetFolder: { arg: string; answer: ResultRecord<{ settings: DownloadFolders }> };
+  downloadsDeleteFile: { arg: string; answer: true };
+  downloadsPlayUrl: { arg: string; answer: ResultRecord<{ url: string }> };
+  downloadsAdd: { arg: DownloadAddRequest; answer: ResultRecord<{ task: PublicDownloadTask }> };
+  downloadsPause: { arg: string; answer: true };
+  downloadsResume: { arg: string; answer: true };
+  downloadsCancel: { arg: string; answer: true };
+  downloadsRemove: { arg: string; answer: true };
+  downloadsOpenFile: { arg: string; answer: true };
+  downloadsOpenFolder: { arg: string; answer: true };
+  version: { arg: void; answer: string };
+  platform: { arg: void; answer: string };
+}
+
+/** Payload of each subscription. */
+export interface BridgeEvents {
+  onDownloadProgress: DownloadProgress;
+  onDownloads: PublicDownloadTask[];
+  onRoute: string;
+  onSearch: void;
+}
+
+export type OpName = keyof typeof BRIDGE_TABLE;
+type KindOf<K extends OpName> = (typeof BRIDGE_TABLE)[K]['kind'];
+export type CallName = { [K in OpName]: KindOf<K> extends 'call' ? K : never }[OpName];
+export type SyncName = { [K in OpName]: KindOf<K> extends 'sync' ? K : never }[OpName];
+export type EventName = { [K in OpName]: KindOf<K> extends 'event' ? K : never }[OpName];
+
+// The table and the two type maps must name the same operations.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+const tableMatchesTypes: Same<CallName | SyncName, keyof BridgeCalls> & Same<EventName, keyof BridgeEvents> = true;
+void tableMatchesTypes;
+
+type Fn<A, R> = [A] extends [void] ? () => R : (arg: A) => R;
+
+/** The API object the page reaches as `window.nilvar`. */
+export type NilvarApi = {
+  readonly [K in CallName]: Fn<BridgeCalls[K]['arg'], Promise<BridgeCalls[K]['answer']>>;
+} & {
+  readonly [K in SyncName]: Fn<BridgeCalls[K]['arg'], BridgeCalls[K]['answer']>;
+} & {
+  readonly [K in EventName]: (callback: (payload: BridgeEvents[K]) => void) => void;
+};
+
+/** Name of the page global that the bridge script installs. */
+export const BRIDGE_GLOBAL = 'nilvar';
+/** Internal transport names, kept out of the page's reach by the bridge script where it can. */
+export const TRANSPORT_BINDING = '__nilvarTransport';
+export const TRANSPORT_DISPATCH = '__nilvarDispatch';
+
+/** Messages the bridge script sends to the host besides operation calls. */
+export type ShellMessage =
+  | { type: 'accelerator'; id: 'home' | 'search' }
+  | { type: 'resized'; width: number; height: number };
+
+/** What the transport binding carries from page to host. */
+export type TransportRequest =
+  | { call: CallName; arg?: unknown }
+  | { shell: ShellMessage };
+
+/** What the host pushes into the page. */
+export type TransportPush =
+  | { event: EventName; payload: unknown }
+  | { root: string };
