@@ -1,1 +1,87 @@
-// Bridge script placeholder.
+// Runs in the page before the page's own code. It keeps the host's transport binding in this
+// closure, removes it from the page's globals, and exposes a frozen `window.nilvar` instead.
+import {
+  BOOT_GLOBAL,
+  BRIDGE_GLOBAL,
+  BRIDGE_TABLE,
+  TRANSPORT_BINDING,
+  TRANSPORT_DISPATCH,
+  type BridgeBoot,
+  type CallName,
+  type EventName,
+  type OpName,
+  type TransportPush,
+  type TransportRequest,
+} from '../shared/bridge-table';
+import { absoluteUrl } from '../shared/catalogue-urls';
+import { matchesAccelerator } from './accelerators';
+
+type Transport = (message: TransportRequest) => Promise<unknown>;
+
+(() => {
+  const g = globalThis as unknown as Record<string, unknown>;
+  const transport = g[TRANSPORT_BINDING] as Transport | undefined;
+  const boot = g[BOOT_GLOBAL] as BridgeBoot | undefined;
+  delete g[TRANSPORT_BINDING];
+  delete g[BOOT_GLOBAL];
+  if (typeof transport !== 'function' || !boot) return;
+
+  let base = boot.base;
+  const listeners = new Map<EventName, ((payload: unknown) => void)[]>();
+  const api: Record<string, unknown> = {};
+  for (const name of Object.keys(BRIDGE_TABLE) as OpName[]) {
+    const { kind } = BRIDGE_TABLE[name];
+    if (kind === 'call') {
+      api[name] = (arg?: unknown) => transport({ call: name as CallName, arg });
+    } else if (kind === 'sync') {
+      api[name] = (arg?: unknown) => absoluteUrl(arg == null ? '' : String(arg), base);
+    } else {
+      const event = name as EventName;
+      api[name] = (callback: unknown) => {
+        if (typeof callback !== 'function') return;
+        const list = listeners.get(event) ?? [];
+        list.push(callback as (payload: unknown) => void);
+        listeners.set(event, list);
+      };
+    }
+  }
+  Object.defineProperty(g, BRIDGE_GLOBAL, { value: Object.freeze(api), enumerable: true });
+
+  const dispatch = (message: TransportPush) => {
+    if ('base' in message) {
+      base = message.base;
+      return;
+    }
+    for (const callback of listeners.get(message.event) ?? []) {
+      try {
+        callback(message.payload);
+      } catch (err) {
+        setTimeout(() => {
+          throw err;
+        });
+      }
+    }
+  };
+  Object.defineProperty(g, TRANSPORT_DISPATCH, { value: dispatch });
+
+  const isMac = boot.platform === 'darwin';
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      const hit = boot.accelerators.find((a) => matchesAccelerator(a.accelerator, event, isMac));
+      if (!hit) return;
+      event.preventDefault();
+      event.stopPropagation();
+      void transport({ shell: { type: 'accelerator', id: hit.command } });
+    },
+    true,
+  );
+
+  let resizeTimer: ReturnType<typeof setTimeout> | undefined;
+  window.addEventListener('resize', () => {
+    clearTimeout(resizeTimer);
+    resizeTimer = setTimeout(() => {
+      void transport({ shell: { type: 'resized', width: window.outerWidth, height: window.outerHeight } });
+    }, 250);
+  });
+})();

@@ -1,2 +1,7 @@
-// Host entry point (filled in by the start-up module).
-export {};
+// Host entry point.
+import { runApp } from './app.js';
+
+runApp(process.argv.slice(2)).catch((err: unknown) => {
+  process.stderr.write(`نیلوار: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}\n`);
+  process.exit(1);
+});

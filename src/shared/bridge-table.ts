@@ -130,4 +130,15 @@ export type TransportRequest =
 /** What the host pushes into the page. */
 export type TransportPush =
   | { event: EventName; payload: unknown }
-  | { root: string };
+  | { base: string };
+
+/** What the host hands the bridge script before the page's code runs. */
+export interface BridgeBoot {
+  /** The catalogue base that `image` answers against (the fallback base while none is resolved). */
+  base: string;
+  platform: string;
+  accelerators: { command: 'home' | 'search'; accelerator: string }[];
+}
+
+/** Global through which the host hands over `BridgeBoot`; removed by the bridge script at once. */
+export const BOOT_GLOBAL = '__nilvarBoot';

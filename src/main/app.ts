@@ -1,0 +1,176 @@
+// The host's spine: single instance, start-up order, the window, the menu, quitting.
+import { readFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import {
+  BOOT_GLOBAL,
+  TRANSPORT_BINDING,
+  TRANSPORT_DISPATCH,
+  type BridgeBoot,
+  type BridgeEvents,
+  type EventName,
+  type ShellMessage,
+  type TransportPush,
+} from '../shared/bridge-table.js';
+import { appHandlers } from './app-handlers.js';
+import type { Broadcast, CallContext, HostHandlers } from './bridge/handlers.js';
+import { createBridgeServer } from './bridge/server.js';
+import { createCatalogue } from './catalogue/index.js';
+import { parseCliArgs } from './cli-args.js';
+import { createDownloadManager } from './downloads/index.js';
+import { menuAccelerators, type MenuCommand } from './menu.js';
+import { loadSettings } from './settings.js';
+import { AppWindow } from './shell/app-window.js';
+import { NO_BROWSER_MESSAGE, findBrowser } from './shell/browser-discovery.js';
+import { userDataDir } from './shell/paths.js';
+import { requestSingleInstanceLock } from './shell/single-instance.js';
+import { createRecordingSystemActions, createSystemActions } from './shell/system-actions.js';
+import { systemFolders } from './shell/paths.js';
+import { WINDOW_TITLE } from './shell/page-rules.js';
+
+export const DISPLAY_NAME = 'نیلوار';
+export const APP_USER_MODEL_ID = 'app.nilvar.desktop';
+const QUEUE_START_DELAY_MS = 1200;
+
+const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/** Starts the app; resolves once it runs (or has handed over to the copy already running). */
+export async function runApp(argv: string[]): Promise<void> {
+  const args = parseCliArgs(argv);
+  const settings = loadSettings();
+  const dataDir = userDataDir(settings.dataDir);
+  const platform = process.platform;
+  const testMode = process.env.NILVAR_TEST_CDP === '1';
+  process.title = 'nilvar';
+
+  const systemLog = process.env.NILVAR_SYSTEM_LOG;
+  const system = systemLog
+    ? createRecordingSystemActions(systemLog, process.env.NILVAR_PICK_FOLDER ?? '', systemFolders())
+    : createSystemActions();
+
+  // Every operation exists before any window does.
+  const windows = new Set<AppWindow>();
+  const pushTo = (win: AppWindow, message: TransportPush) => void win.push(TRANSPORT_DISPATCH, message);
+  const broadcast: Broadcast = (event, payload) => {
+    for (const win of windows) pushTo(win, { event, payload });
+  };
+  const catalogue = createCatalogue({ settings, dataDir });
+  const downloads = createDownloadManager({ dataDir, system, broadcast });
+  const handlers: HostHandlers = {
+    ...catalogue.handlers,
+    ...downloads.handlers,
+    ...appHandlers({ system, platform, isInsideDownloadFolders: (p) => downloads.isInsideDownloadFolders(p) }),
+  };
+
+  let mainWindow: AppWindow | null = null;
+  const lock = await requestSingleInstanceLock(dataDir, () => {
+    if (mainWindow?.isOpen()) void mainWindow.bringForward();
+    else if (platform === 'darwin' && ready) void openMainWindow();
+  });
+  if (!lock.held) process.exit(0);
+
+  const runMenuCommand = (command: MenuCommand) => {
+    if (!mainWindow?.isOpen()) return;
+    switch (command) {
+      case 'home':
+        return broadcast('onRoute', 'home');
+      case 'search':
+        return broadcast('onSearch', undefined);
+      default: {
+        const never: never = command;
+        return never;
+      }
+    }
+  };
+  const onShellMessage = (win: AppWindow) => (message: ShellMessage) => {
+    switch (message.type) {
+      case 'accelerator':
+        return runMenuCommand(message.id);
+      case 'resized':
+        return void win.enforceMinimumSize(message.width, message.height);
+      default: {
+        const never: never = message;
+        return never;
+      }
+    }
+  };
+
+  await Promise.all([catalogue.loadCachedBase(), downloads.load()]);
+  await catalogue.resolveBase();
+  let ready = true;
+  catalogue.onRootChange(() => {
+    for (const win of windows) pushTo(win, { base: catalogue.imageBase() });
+  });
+
+  const browser = findBrowser(settings.browser);
+  if (!browser) {
+    system.errorBox(WINDOW_TITLE, NO_BROWSER_MESSAGE);
+    process.exit(1);
+  }
+  const bridgeScript = await readFile(join(appRoot, 'dist', 'bridge', 'bridge-script.js'), 'utf8');
+  const entryUrl = pathToFileURL(join(appRoot, 'dist', 'renderer', 'index.html')).href;
+
+  let quitting = false;
+  const quit = async (code: number) => {
+    if (quitting) return;
+    quitting = true;
+    await downloads.close();
+    for (const win of windows) await win.close();
+    lock.release();
+    process.exit(code);
+  };
+
+  async function openMainWindow(): Promise<AppWindow> {
+    const boot: BridgeBoot = { base: catalogue.imageBase(), platform, accelerators: menuAccelerators(platform) };
+    let win: AppWindow | null = null;
+    const bridge = createBridgeServer(handlers, (m) => win && onShellMessage(win)(m));
+    win = await AppWindow.open({
+      browser: browser as string,
+      profileDir: join(dataDir, 'browser-profile'),
+      headless: args.headless,
+      entryUrl,
+      initScript: `globalThis[${JSON.stringify(BOOT_GLOBAL)}] = ${JSON.stringify(boot)};\n${bridgeScript}`,
+      bindingName: TRANSPORT_BINDING,
+      debugPort: testMode,
+      onMessage(message, trusted) {
+        const ctx: CallContext = {
+          emitToCaller<E extends EventName>(event: E, payload: BridgeEvents[E]) {
+            if (win) pushTo(win, { event, payload });
+          },
+        };
+        return bridge.handle(message, trusted, ctx);
+      },
+      onExternalUrl: (url) => system.openExternal(url),
+      onLoadFailed: (text) => system.errorBox(WINDOW_TITLE, text),
+      onClosed() {
+        if (win) windows.delete(win);
+        if (mainWindow === win) mainWindow = null;
+        // On macOS the app stays without a window; elsewhere closing the window quits.
+        if (platform !== 'darwin') void quit(0);
+      },
+    });
+    windows.add(win);
+    mainWindow = win;
+    return win;
+  }
+
+  const win = await openMainWindow();
+  setTimeout(() => downloads.startQueue(), QUEUE_START_DELAY_MS);
+  process.on('SIGINT', () => void quit(0));
+  process.on('SIGTERM', () => void quit(0));
+
+  if (args.screenshot) {
+    try {
+      await win.screenshotWhenDrawn(args.screenshot);
+      await quit(0);
+    } catch (err) {
+      process.stderr.write(`screenshot failed: ${err instanceof Error ? err.message : String(err)}\n`);
+      await quit(1);
+    }
+    return;
+  }
+  if (testMode) {
+    await win.waitUntilDrawn().catch(() => undefined);
+    process.stdout.write('[nilvar] ready\n');
+  }
+}

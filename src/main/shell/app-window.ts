@@ -1,0 +1,200 @@
+// The one app window: a Chromium-family browser in app mode on a private profile, driven over a pipe.
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import {
+  GRANTED_PERMISSIONS,
+  MIN_WINDOW_SIZE,
+  PROFILE_PREFERENCES,
+  REFUSED_PERMISSIONS,
+  WINDOW_SIZE,
+  browserSwitches,
+  isEntryDocument,
+  isWebUrl,
+  loadFailureText,
+} from './page-rules.js';
+
+export interface AppWindowOptions {
+  browser: string;
+  profileDir: string;
+  headless: boolean;
+  /** file: URL of the page's entry document. */
+  entryUrl: string;
+  /** Installed before the page's own code on every load. */
+  initScript: string;
+  /** The transport binding's name and its handler; `trusted` is false for any frame but the entry document. */
+  bindingName: string;
+  onMessage(message: unknown, trusted: boolean): Promise<unknown>;
+  /** A URL the page wanted to open elsewhere (new window or navigation away). */
+  onExternalUrl(url: string): void;
+  onLoadFailed(text: string): void;
+  onClosed(): void;
+  /** Opens a loopback debugging port (test harness only). */
+  debugPort: boolean;
+}
+
+export class AppWindow {
+  private constructor(
+    private readonly context: BrowserContext,
+    readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {}
+
+  /** Launches the browser and loads the page; resolves once the entry document has loaded. */
+  static async open(options: AppWindowOptions): Promise<AppWindow> {
+    await prepareProfile(options.profileDir);
+    const isRoot = process.getuid?.() === 0;
+    const context = await chromium.launchPersistentContext(options.profileDir, {
+      executablePath: options.browser,
+      headless: options.headless,
+      chromiumSandbox: !isRoot,
+      viewport: options.headless ? { ...WINDOW_SIZE } : null,
+      ignoreDefaultArgs: ['--enable-automation', '--hide-scrollbars', '--mute-audio'],
+      args: [...browserSwitches(options.headless), ...(options.debugPort ? ['--remote-debugging-port=0'] : [])],
+      bypassCSP: false,
+      acceptDownloads: false,
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    const win = new AppWindow(context, page, cdp);
+    await win.installRules(options);
+    try {
+      await page.goto(options.entryUrl, { waitUntil: 'load' });
+    } catch (err) {
+      options.onLoadFailed(loadFailureText(err instanceof Error ? err.message : String(err)));
+    }
+    return win;
+  }
+
+  private async installRules(options: AppWindowOptions): Promise<void> {
+    const { context, page, cdp } = this;
+    await context.exposeBinding(options.bindingName, (source, message: unknown) => {
+      const trusted = source.page === page && source.frame === page.mainFrame() && isEntryDocument(source.frame.url(), options.entryUrl);
+      return options.onMessage(message, trusted);
+    });
+    await context.addInitScript({ content: options.initScript });
+    await this.installPermissions();
+
+    // Only the entry document may be shown: any other document in the window is cancelled,
+    // and web links go to the user's browser instead.
+    const mainFrameId = ((await cdp.send('Page.getFrameTree')) as { frameTree: { frame: { id: string } } }).frameTree.frame.id;
+    cdp.on('Fetch.requestPaused', (event: { requestId: string; request: { url: string }; frameId: string }) => {
+      const { url } = event.request;
+      const allowed = event.frameId !== mainFrameId || isEntryDocument(url, options.entryUrl);
+      if (allowed) {
+        void cdp.send('Fetch.continueRequest', { requestId: event.requestId }).catch(() => undefined);
+        return;
+      }
+      void cdp.send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'Aborted' }).catch(() => undefined);
+      if (isWebUrl(url)) options.onExternalUrl(url);
+    });
+    await cdp.send('Fetch.enable', { patterns: [{ resourceType: 'Document', requestStage: 'Request' }] });
+
+    // New windows are never opened: close them and hand web links to the user's browser.
+    context.on('page', (popup) => {
+      if (popup === page) return;
+      void closePopup(popup, options.onExternalUrl);
+    });
+    context.on('close', () => options.onClosed());
+    if (!options.headless) await this.setBounds(WINDOW_SIZE.width, WINDOW_SIZE.height);
+  }
+
+  private async installPermissions(): Promise<void> {
+    for (const name of REFUSED_PERMISSIONS) {
+      await this.cdp.send('Browser.setPermission', { permission: { name }, setting: 'denied' }).catch(() => undefined);
+    }
+    for (const name of GRANTED_PERMISSIONS) {
+      await this.cdp
+        .send('Browser.setPermission', { permission: { name }, setting: 'granted', origin: 'file://' })
+        .catch(() => undefined);
+    }
+  }
+
+  private async windowId(): Promise<number | null> {
+    try {
+      const { windowId } = (await this.cdp.send('Browser.getWindowForTarget')) as { windowId: number };
+      return windowId;
+    } catch {
+      return null;
+    }
+  }
+
+  private async setBounds(width: number, height: number): Promise<void> {
+    const windowId = await this.windowId();
+    if (windowId === null) return;
+    await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { width, height } }).catch(() => undefined);
+  }
+
+  /** Keeps the window at least at its minimum size after the user resized it. */
+  async enforceMinimumSize(outerWidth: number, outerHeight: number): Promise<void> {
+    if (outerWidth >= MIN_WINDOW_SIZE.width && outerHeight >= MIN_WINDOW_SIZE.height) return;
+    const windowId = await this.windowId();
+    if (windowId === null) return;
+    const { bounds } = (await this.cdp.send('Browser.getWindowBounds', { windowId })) as { bounds: { windowState?: string } };
+    if (bounds.windowState && bounds.windowState !== 'normal') return;
+    await this.setBounds(Math.max(outerWidth, MIN_WINDOW_SIZE.width), Math.max(outerHeight, MIN_WINDOW_SIZE.height));
+  }
+
+  /** Brings the window forward: restored when minimised, then focused. */
+  async bringForward(): Promise<void> {
+    const windowId = await this.windowId();
+    if (windowId !== null) {
+      const { bounds } = (await this.cdp.send('Browser.getWindowBounds', { windowId })) as { bounds: { windowState?: string } };
+      if (bounds.windowState === 'minimized') {
+        await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } }).catch(() => undefined);
+      }
+    }
+    await this.page.bringToFront().catch(() => undefined);
+  }
+
+  /** Hands a message to the dispatcher the bridge script installed; lost while the page reloads. */
+  async push(dispatcherName: string, message: unknown): Promise<void> {
+    await this.page
+      .evaluate(
+        ([name, m]) => (globalThis as unknown as Record<string, (m: unknown) => void>)[name as string]?.(m),
+        [dispatcherName, message] as const,
+      )
+      .catch(() => undefined);
+  }
+
+  /** Waits until the page marks its first screen drawn, then writes a PNG of the window. */
+  async screenshotWhenDrawn(file: string, timeoutMs = 60_000): Promise<void> {
+    await this.waitUntilDrawn(timeoutMs);
+    await this.page.screenshot({ path: file });
+  }
+
+  async waitUntilDrawn(timeoutMs = 60_000): Promise<void> {
+    await this.page.waitForFunction(() => document.body?.dataset.drawn === '1', undefined, { timeout: timeoutMs });
+  }
+
+  isOpen(): boolean {
+    return !this.page.isClosed();
+  }
+
+  async close(): Promise<void> {
+    await this.context.close().catch(() => undefined);
+  }
+}
+
+async function closePopup(popup: Page, onExternalUrl: (url: string) => void): Promise<void> {
+  let url = popup.url();
+  if (!url || url === 'about:blank') {
+    await popup.waitForURL((u) => u.href !== 'about:blank', { timeout: 5000 }).catch(() => undefined);
+    url = popup.url();
+  }
+  await popup.close().catch(() => undefined);
+  if (isWebUrl(url)) onExternalUrl(url);
+}
+
+async function prepareProfile(profileDir: string): Promise<void> {
+  const dir = join(profileDir, 'Default');
+  await mkdir(dir, { recursive: true });
+  const file = join(dir, 'Preferences');
+  let prefs: Record<string, unknown> = {};
+  try {
+    prefs = JSON.parse(await readFile(file, 'utf8')) as Record<string, unknown>;
+  } catch {
+    // A fresh or damaged profile starts from empty preferences.
+  }
+  await writeFile(file, JSON.stringify({ ...prefs, ...PROFILE_PREFERENCES }));
+}

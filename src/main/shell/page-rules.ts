@@ -1,0 +1,91 @@
+// The rules the window's browser runs the page under, as browser switches and permission settings.
+
+export const WINDOW_SIZE = { width: 1380, height: 880 } as const;
+export const MIN_WINDOW_SIZE = { width: 1080, height: 700 } as const;
+export const WINDOW_BACKGROUND = '#07070a';
+export const WINDOW_TITLE = 'نیلوار';
+
+/** Shown by the window until the page has loaded, so no white frame appears. */
+export const BLANK_PAGE = `data:text/html,<html style="background:${encodeURIComponent(WINDOW_BACKGROUND)}"><title>${encodeURIComponent(WINDOW_TITLE)}</title></html>`;
+
+/** Switches for the app's private profile: no CORS for the page's loads, autoplay, no throttling. */
+export function browserSwitches(headless: boolean): string[] {
+  return [
+    ...(headless ? [] : [`--app=${BLANK_PAGE}`, `--window-size=${WINDOW_SIZE.width},${WINDOW_SIZE.height}`]),
+    '--disable-web-security',
+    '--autoplay-policy=no-user-gesture-required',
+    '--disable-background-timer-throttling',
+    '--disable-renderer-backgrounding',
+    '--disable-backgrounding-occluded-windows',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-quic',
+    '--no-first-run',
+    '--no-default-browser-check',
+    '--disable-features=Translate,MediaRouter',
+  ];
+}
+
+/** Profile preferences written before launch: spell checking off. */
+export const PROFILE_PREFERENCES = {
+  browser: { enable_spellchecking: false },
+  spellcheck: { dictionaries: [], use_spelling_service: false },
+};
+
+/** Browser permission types granted to the app's own page: notifications, clipboard, media. */
+export const GRANTED_PERMISSIONS = ['notifications', 'clipboardReadWrite', 'clipboardSanitizedWrite', 'audioCapture', 'videoCapture'];
+
+/** Every other permission type the page could ask for; refused everywhere. */
+export const REFUSED_PERMISSIONS = [
+  'geolocation',
+  'midi',
+  'midiSysex',
+  'sensors',
+  'idleDetection',
+  'localFonts',
+  'windowManagement',
+  'displayCapture',
+  'storageAccess',
+  'topLevelStorageAccess',
+  'backgroundSync',
+  'periodicBackgroundSync',
+  'backgroundFetch',
+  'nfc',
+  'paymentHandler',
+  'wakeLockScreen',
+  'wakeLockSystem',
+  'protectedMediaIdentifier',
+  'videoCapturePanTiltZoom',
+  'speakerSelection',
+  'capturedSurfaceControl',
+  'accessibilityEvents',
+];
+
+/** Net error names the browser reports, with their numeric codes, for the load-failure box. */
+const NET_ERROR_CODES: Record<string, number> = {
+  ERR_FAILED: -2,
+  ERR_ABORTED: -3,
+  ERR_FILE_NOT_FOUND: -6,
+  ERR_TIMED_OUT: -7,
+  ERR_ACCESS_DENIED: -10,
+  ERR_CONNECTION_REFUSED: -102,
+  ERR_NAME_NOT_RESOLVED: -105,
+  ERR_INTERNET_DISCONNECTED: -106,
+  ERR_INVALID_URL: -300,
+};
+
+/** The load-failure box text from a navigation error message such as "net::ERR_FILE_NOT_FOUND at …". */
+export function loadFailureText(message: string): string {
+  const m = /net::(ERR_[A-Z_]+)/.exec(message);
+  const name = m ? m[1] : 'ERR_FAILED';
+  return `بارگذاری برنامه انجام نشد.\n${name} (${NET_ERROR_CODES[name] ?? -2})`;
+}
+
+/** True for the entry document itself, whatever its fragment or query. */
+export function isEntryDocument(url: string, entryUrl: string): boolean {
+  const strip = (u: string) => u.replace(/[?#].*$/, '');
+  return strip(url) === strip(entryUrl);
+}
+
+export const isWebUrl = (url: string): boolean => /^https?:\/\//i.test(url);
