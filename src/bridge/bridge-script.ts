@@ -77,6 +77,26 @@ type Transport = (message: TransportRequest) => Promise<unknown>;
     true,
   );
 
+  // The window never opens another: new-window requests go to the host, which hands web links
+  // to the user's browser.
+  const openElsewhere = (url: string) => void transport({ shell: { type: 'open-external', url } });
+  Object.defineProperty(window, 'open', {
+    value: (url?: string | URL) => {
+      if (url !== undefined) openElsewhere(new URL(String(url), location.href).href);
+      return null;
+    },
+  });
+  const onLinkClick = (event: MouseEvent) => {
+    const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+    if (!link) return;
+    const newWindow = (link.target && link.target !== '_self') || event.button === 1 || event.ctrlKey || event.metaKey || event.shiftKey;
+    if (!newWindow) return;
+    event.preventDefault();
+    openElsewhere(link.href);
+  };
+  window.addEventListener('click', onLinkClick, true);
+  window.addEventListener('auxclick', onLinkClick, true);
+
   let resizeTimer: ReturnType<typeof setTimeout> | undefined;
   window.addEventListener('resize', () => {
     clearTimeout(resizeTimer);

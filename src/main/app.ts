@@ -26,7 +26,7 @@ import { userDataDir } from './shell/paths.js';
 import { requestSingleInstanceLock } from './shell/single-instance.js';
 import { createRecordingSystemActions, createSystemActions } from './shell/system-actions.js';
 import { systemFolders } from './shell/paths.js';
-import { WINDOW_TITLE } from './shell/page-rules.js';
+import { WINDOW_TITLE, isWebUrl } from './shell/page-rules.js';
 
 export const DISPLAY_NAME = 'نیلوار';
 export const APP_USER_MODEL_ID = 'app.nilvar.desktop';
@@ -88,6 +88,8 @@ export async function runApp(argv: string[]): Promise<void> {
         return runMenuCommand(message.id);
       case 'resized':
         return void win.enforceMinimumSize(message.width, message.height);
+      case 'open-external':
+        return isWebUrl(message.url) ? system.openExternal(message.url) : undefined;
       default: {
         const never: never = message;
         return never;

@@ -120,7 +120,8 @@ export const TRANSPORT_DISPATCH = '__nilvarDispatch';
 /** Messages the bridge script sends to the host besides operation calls. */
 export type ShellMessage =
   | { type: 'accelerator'; id: 'home' | 'search' }
-  | { type: 'resized'; width: number; height: number };
+  | { type: 'resized'; width: number; height: number }
+  | { type: 'open-external'; url: string };
 
 /** What the transport binding carries from page to host. */
 export type TransportRequest =

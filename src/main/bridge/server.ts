@@ -35,6 +35,7 @@ function parseShellMessage(value: unknown): ShellMessage | null {
   if (value.type === 'resized' && typeof value.width === 'number' && typeof value.height === 'number') {
     return { type: 'resized', width: value.width, height: value.height };
   }
+  if (value.type === 'open-external' && typeof value.url === 'string') return { type: 'open-external', url: value.url };
   return null;
 }
 

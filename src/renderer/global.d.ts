@@ -1,0 +1,7 @@
+import type { NilvarApi } from '../shared/bridge-table';
+
+declare global {
+  interface Window {
+    readonly nilvar: NilvarApi;
+  }
+}
