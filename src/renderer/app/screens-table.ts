@@ -1,0 +1,7 @@
+// The screen function of each route, composed from the tables of each subsystem.
+// A subsystem adds one import line above and one spread line below.
+import type { ScreenFunction } from './shell/action-types.js';
+import type { RouteName } from './shell/routes.js';
+
+export const SCREENS: Partial<Record<RouteName, ScreenFunction>> = {
+};

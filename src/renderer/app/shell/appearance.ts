@@ -1,0 +1,61 @@
+// Turns the settings record into the page's accent colours and the style of subtitle cues.
+import { subFontStack, type Settings } from './settings.js';
+import { state } from './state.js';
+import { store } from './store.js';
+
+const FALLBACK_COLOUR = '#10b981';
+
+/** "rgba(r, g, b, opacity)" from a hex colour text; a short or odd text is widened as the table says. */
+export function hexToRgba(colour: string | null | undefined, opacity: number | string): string {
+  let hex = (colour || FALLBACK_COLOUR).replace('#', '');
+  hex = hex.length === 3 ? [...hex].map((ch) => ch + ch).join('') : hex.padEnd(6, '0').slice(0, 6);
+  const digits = /^[0-9a-f]*/i.exec(hex)?.[0] ?? '';
+  const value = digits ? parseInt(digits, 16) : 0;
+  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
+}
+
+/** The subtitle cue declarations for a settings record, as property–value pairs. */
+export function cueDeclarations(settings: Settings): [string, string][] {
+  const size = Number(settings.subSize);
+  return [
+    ['font-family', `"${subFontStack(String(settings.subFont))}", "Vazirmatn", sans-serif`],
+    ['color', String(settings.subColor)],
+    ['background', String(settings.subBg)],
+    ['font-size', `${Number.isFinite(size) && size > 0 ? size : 22}px`],
+    ['line-height', '1.65'],
+    ['text-shadow', '0 1px 3px rgba(0, 0, 0, 0.9)'],
+  ];
+}
+
+let cueRule: CSSStyleRule | null = null;
+
+/** Rewrites the one cue rule from the settings; cues already on screen take it at once. */
+export function applyCueStyle(settings: Settings = state.settings): void {
+  if (!cueRule) {
+    const el = document.createElement('style');
+    el.id = 'cue-style';
+    el.textContent = 'video::cue {}';
+    document.head.append(el);
+    cueRule = (el.sheet?.cssRules[0] as CSSStyleRule | undefined) ?? null;
+    if (!cueRule) return;
+  }
+  // Values go through the style object, so a stored value can never close the rule early.
+  cueRule.style.cssText = '';
+  for (const [name, value] of cueDeclarations(settings)) cueRule.style.setProperty(name, value);
+}
+
+/** Sets the accent, dark accent and soft accent variables, then the cue style. */
+export function applyAccent(settings: Settings = state.settings): void {
+  const root = document.documentElement.style;
+  root.setProperty('--accent', settings.accent);
+  root.setProperty('--accent-dark', settings.accentDark);
+  root.setProperty('--accent-soft', hexToRgba(settings.accent, 0.14));
+  applyCueStyle(settings);
+}
+
+/** Stores the whole settings record and applies it. */
+export function saveSettings(settings: Settings = state.settings): void {
+  state.settings = settings;
+  store.set('settings', settings);
+  applyAccent(settings);
+}

@@ -1,0 +1,55 @@
+// The page's start-up sequence.
+import { applyAccent } from './appearance.js';
+import { askHost, listenHost } from './bridge.js';
+import { SEARCH_FIELD_ID } from './dispatch.js';
+import { initDownloads, progressToastPercent } from './download-sync.js';
+import { hooks } from './hooks.js';
+import { toast } from './kit.js';
+import { loadLocalData } from './local-data.js';
+import { navigate } from './navigate.js';
+import { routeOrHome } from './routes.js';
+import { state } from './state.js';
+
+/** Root of the built-in fallback catalogue base, used when the host cannot tell the current one. */
+export const FALLBACK_ROOT = 'http://api.nilvar.app';
+const SOCIAL_PULL_DELAY_MS = 1500;
+const SEARCH_FOCUS_DELAY_MS = 250;
+
+/** The catalogue root: a base without its trailing "/api" segment and trailing slashes. */
+export function rootOfBase(base: string): string {
+  return base.replace(/\/+$/, '').replace(/\/api$/i, '').replace(/\/+$/, '');
+}
+
+/** Runs the start-up sequence and draws the first screen. */
+export async function init(): Promise<void> {
+  loadLocalData();
+  applyAccent();
+  void hooks.initMusic();
+  void initDownloads();
+  listenHost('onNativePlayerEvent', (event) => void hooks.handleNativePlayerEvent(event));
+  if (state.auth.token) setTimeout(() => void hooks.socialPull(), SOCIAL_PULL_DELAY_MS);
+
+  const platform = await askHost((api) => api.platform());
+  state.platform = typeof platform === 'string' && platform ? platform : 'darwin';
+  document.documentElement.classList.toggle('is-mac', state.platform === 'darwin');
+
+  const root = await askHost((api) => api.apiRoot());
+  state.root = rootOfBase(typeof root === 'string' && root ? root : FALLBACK_ROOT);
+
+  const version = await askHost((api) => api.version());
+  const versionLine = document.getElementById('app-version');
+  if (versionLine && typeof version === 'string' && version) versionLine.textContent = `نسخه ${version}`;
+
+  listenHost('onDownloadProgress', (event) => {
+    const progress = (event ?? {}) as { received?: unknown; total?: unknown };
+    const percent = progressToastPercent(progress.received, progress.total);
+    if (percent !== null) toast(`دانلود ${percent}%`);
+  });
+  listenHost('onRoute', (route) => void navigate(route));
+  listenHost('onSearch', () => {
+    void navigate('search');
+    setTimeout(() => document.getElementById(SEARCH_FIELD_ID)?.focus(), SEARCH_FOCUS_DELAY_MS);
+  });
+
+  await navigate(routeOrHome(location.hash.replace(/^#/, '')));
+}

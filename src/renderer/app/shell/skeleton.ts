@@ -1,0 +1,19 @@
+// The parts of the page skeleton drawn from tables: the icon sprite and the sidebar's route items.
+import { html, icon } from './html.js';
+import { iconSprite } from './icons.js';
+import { mount } from './kit.js';
+import { NAV_ROUTES, ROUTES, type RouteInfo } from './routes.js';
+
+/** Puts the icon sprite in the page and draws the sidebar's route items. */
+export function drawSkeleton(): void {
+  document.body.insertAdjacentHTML('afterbegin', iconSprite());
+  const nav = document.getElementById('nav');
+  if (!nav) return;
+  mount(
+    nav,
+    html`${NAV_ROUTES.map((route) => {
+      const { nav: item } = ROUTES[route] as RouteInfo;
+      return item && html`<a class="nav-item" href="#${route}" data-route="${route}">${icon(item.icon)}<span>${item.label}</span></a>`;
+    })}`,
+  );
+}
