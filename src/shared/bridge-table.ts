@@ -23,6 +23,7 @@ export const BRIDGE_TABLE = {
   apiBase: { kind: 'call', arg: 'none' },
   apiRoot: { kind: 'call', arg: 'none' },
   apiUser: { kind: 'call', arg: 'text' },
+  apiKey: { kind: 'call', arg: 'none' },
   image: { kind: 'sync', arg: 'text' },
   openExternal: { kind: 'call', arg: 'text' },
   openMedia: { kind: 'call', arg: 'text' },
@@ -56,6 +57,8 @@ export interface BridgeCalls {
   apiBase: { arg: void; answer: string };
   apiRoot: { arg: void; answer: string };
   apiUser: { arg: string; answer: string };
+  /** The catalogue access key, so the page never carries it in its own source. */
+  apiKey: { arg: void; answer: string };
   image: { arg: string; answer: string };
   openExternal: { arg: string; answer: void };
   openMedia: { arg: string; answer: boolean };
