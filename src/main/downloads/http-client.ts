@@ -1,0 +1,62 @@
+// A small GET client over node:http(s): redirects followed, cancellable, body as a Node stream so
+// that large transfers keep back-pressure end to end.
+import { request as httpRequest, type IncomingHttpHeaders, type IncomingMessage } from 'node:http';
+import { request as httpsRequest } from 'node:https';
+import { USER_AGENT } from '../user-agent.js';
+
+export interface HttpResponse {
+  status: number;
+  headers: IncomingHttpHeaders;
+  /** The URL that answered, after redirects. */
+  url: string;
+  body: IncomingMessage;
+}
+
+export interface GetOptions {
+  headers?: Record<string, string>;
+  signal?: AbortSignal;
+}
+
+const MAX_REDIRECTS = 10;
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+
+/** GETs the URL with the host's User-Agent, following redirects; the body is left unread. */
+export async function httpGet(url: string, options: GetOptions = {}): Promise<HttpResponse> {
+  let current = url;
+  for (let hop = 0; ; hop++) {
+    const res = await requestOnce(current, options);
+    const location = res.headers.location;
+    if (!REDIRECTS.has(res.statusCode ?? 0) || !location || hop >= MAX_REDIRECTS) {
+      return { status: res.statusCode ?? 0, headers: res.headers, url: current, body: res };
+    }
+    res.resume();
+    current = new URL(location, current).href;
+  }
+}
+
+function requestOnce(url: string, { headers = {}, signal }: GetOptions): Promise<IncomingMessage> {
+  const target = new URL(url);
+  const send = target.protocol === 'https:' ? httpsRequest : target.protocol === 'http:' ? httpRequest : null;
+  if (!send) return Promise.reject(new Error(`نشانی پشتیبانی نمی‌شود: ${target.protocol}`));
+  return new Promise((resolve, reject) => {
+    const req = send(target, { headers: { 'User-Agent': USER_AGENT, ...headers }, signal }, resolve);
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** Reads a whole body into memory (playlists, keys, segments). */
+export async function readBody(body: IncomingMessage): Promise<Buffer> {
+  const pieces: Buffer[] = [];
+  for await (const piece of body) pieces.push(piece as Buffer);
+  return Buffer.concat(pieces);
+}
+
+/** The announced Content-Length, or 0 when absent or not a number. */
+export function contentLength(headers: IncomingHttpHeaders): number {
+  const n = Number(headers['content-length']);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+/** True for a status in 200–299. */
+export const isSuccess = (status: number): boolean => status >= 200 && status < 300;

@@ -1,0 +1,2 @@
+// The download manager as the host wires it up.
+export { createDownloadManager, type DownloadManager, type DownloadManagerDeps } from './download-manager.js';
