@@ -2,9 +2,11 @@
 // A subsystem adds one import line above and one spread line below.
 import type { ActionTable } from './shell/action-types.js';
 import { shellActions } from './shell/shell-actions.js';
+import { playerActions } from './player/player-actions.js';
 
 export const ACTIONS = {
   ...shellActions,
+  ...playerActions,
 } satisfies ActionTable;
 
 /** The closed set of action names a screen may write into `data-action`. */

@@ -1,0 +1,68 @@
+// Puts a source on the session's video element: HLS through the engine, anything else directly.
+import Hls from 'hls.js';
+import { toast } from '../shell/kit.js';
+import { imgUrl } from './catalogue-adapter.js';
+import { resumePosition } from './history.js';
+import { textOf, type PlayerSource } from './playable.js';
+import { playerVideo, type PlayerSession } from './session-record.js';
+import { isHlsSource, playerUrl } from './source-kind.js';
+import { updatePlayerSubtitles } from './subtitles.js';
+import { refreshToggleIcon } from './transport.js';
+
+/** Seconds of played media the engine keeps behind the play position. */
+const BACK_BUFFER_SECONDS = 60;
+
+/** Destroys the session's HLS engine, ignoring failures. */
+export function destroyEngine(session: PlayerSession): void {
+  try {
+    session.hls?.destroy();
+  } catch {
+    // A half-torn engine has nothing left to release.
+  }
+  session.hls = null;
+}
+
+/** Empties the video element so that it loads nothing more. */
+export function resetVideo(video: HTMLVideoElement): void {
+  video.removeAttribute('src');
+  video.load();
+}
+
+/** Attaches a source at a start position (resumed only under the resume rule), then starts playing. */
+export function attachPlayerSource(session: PlayerSession, source: PlayerSource, startAt: number): void {
+  const video = playerVideo();
+  if (!video) return;
+  destroyEngine(session);
+  session.sourceListeners.abort();
+  session.sourceListeners = new AbortController();
+  resetVideo(video);
+  const url = playerUrl(textOf(source.url), imgUrl);
+  if (isHlsSource(url, source.type) && Hls.isSupported()) {
+    const hls = new Hls({ enableWorker: true, lowLatencyMode: true, backBufferLength: BACK_BUFFER_SECONDS });
+    hls.on(Hls.Events.ERROR, (_event, data) => {
+      if (data.fatal && session.hls === hls) toast('پخش این کیفیت ممکن نیست');
+    });
+    hls.loadSource(url);
+    hls.attachMedia(video);
+    session.hls = hls;
+  } else {
+    video.src = url;
+  }
+  if (!video.style.objectFit) video.style.objectFit = 'contain';
+  video.addEventListener(
+    'loadedmetadata',
+    () => {
+      const at = resumePosition(startAt, video.duration);
+      if (at === null) return;
+      try {
+        video.currentTime = at;
+      } catch {
+        // A failing seek leaves playback at the start.
+      }
+    },
+    { once: true, signal: session.sourceListeners.signal },
+  );
+  void video.play().catch(() => refreshToggleIcon(video));
+  session.source = source;
+  void updatePlayerSubtitles(session, source);
+}

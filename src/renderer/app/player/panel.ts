@@ -1,0 +1,84 @@
+// The player's side panel: quality, subtitles or player settings, drawn whole from the session.
+import { saveSettings } from '../shell/appearance.js';
+import { mount } from '../shell/kit.js';
+import { SUB_FONTS } from '../shell/settings.js';
+import { state } from '../shell/state.js';
+import { nearestSpeed, pictureFit, subtitleBgFromPicker } from './controls-model.js';
+import { textOf } from './playable.js';
+import { qualityPanel, settingsPanel, subtitlesPanel } from './player-view.js';
+import { currentSession, playerVideo } from './session-record.js';
+import { showingSubtitleIndex } from './subtitle-tracks.js';
+
+function panelElement(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('#player .player-panel');
+}
+
+/** Draws the side panel from the session's `panel`, or hides it when none is open. */
+export function renderPlayerPanel(): void {
+  const session = currentSession();
+  const container = panelElement();
+  if (!session || !container) return;
+  if (session.panel === null) {
+    container.hidden = true;
+    container.replaceChildren();
+    return;
+  }
+  container.hidden = false;
+  const video = playerVideo();
+  switch (session.panel) {
+    case 'quality':
+      mount(container, qualityPanel(session.sources, textOf(session.source.url)));
+      return;
+    case 'subs':
+      mount(container, subtitlesPanel(session.subtitleTracks, video ? showingSubtitleIndex(video) : -1));
+      return;
+    default:
+      mount(
+        container,
+        settingsPanel({
+          speed: nearestSpeed(video?.playbackRate ?? 1),
+          fit: pictureFit(video?.style.objectFit),
+          subSize: Number(state.settings.subSize),
+          subColor: String(state.settings.subColor),
+          subBg: String(state.settings.subBg),
+          subFont: String(state.settings.subFont),
+          fonts: SUB_FONTS,
+        }),
+      );
+      // Bound on the next turn, once the panel's controls are in the page.
+      setTimeout(() => bindSettingsControls(container), 0);
+  }
+}
+
+function bindSettingsControls(container: HTMLElement): void {
+  for (const control of container.querySelectorAll<HTMLInputElement | HTMLSelectElement>('[data-setting]')) {
+    const apply = () => applySetting(control.dataset.setting ?? '', control.value);
+    control.addEventListener(control.type === 'range' || control.type === 'color' ? 'input' : 'change', apply);
+  }
+}
+
+function applySetting(name: string, value: string): void {
+  const video = playerVideo();
+  switch (name) {
+    case 'speed':
+      if (video) video.playbackRate = Number(value) || 1;
+      return;
+    case 'fit':
+      if (video) video.style.objectFit = pictureFit(value);
+      return;
+    case 'subSize':
+      saveSettings({ ...state.settings, subSize: Math.min(38, Math.max(14, Number(value) || 22)) });
+      return;
+    case 'subColor':
+      saveSettings({ ...state.settings, subColor: value });
+      return;
+    case 'subBg':
+      saveSettings({ ...state.settings, subBg: subtitleBgFromPicker(value) });
+      return;
+    case 'subFont':
+      saveSettings({ ...state.settings, subFont: value });
+      return;
+    default:
+      return;
+  }
+}

@@ -1,0 +1,72 @@
+// The player's named actions, dispatched from the overlay's and the side panel's buttons.
+import type { ActionData, ActionTable } from '../shell/action-types.js';
+import { toast } from '../shell/kit.js';
+import { attachPlayerSource } from './attach.js';
+import { imgUrl } from './catalogue-adapter.js';
+import { showControls } from './controls.js';
+import { togglePlayerFullscreen } from './fullscreen.js';
+import { renderPlayerPanel } from './panel.js';
+import { textOf } from './playable.js';
+import { closePlayer } from './session.js';
+import { currentSession, playerVideo } from './session-record.js';
+import { playerUrl } from './source-kind.js';
+import { subtitleOff, subtitleTrack } from './subtitles.js';
+import { seekBy, toggleMute, togglePlay, withVideo } from './transport.js';
+
+const indexOf = (data: ActionData): number => Number.parseInt(data.index ?? '', 10);
+
+async function pictureInPicture(video: HTMLVideoElement): Promise<void> {
+  if (typeof video.requestPictureInPicture !== 'function') return;
+  try {
+    await video.requestPictureInPicture();
+  } catch {
+    toast('تصویر در تصویر پشتیبانی نمیشود');
+  }
+}
+
+function switchSource(data: ActionData): void {
+  const session = currentSession();
+  const source = session?.sources[indexOf(data)];
+  if (!session || !source) return;
+  attachPlayerSource(session, source, playerVideo()?.currentTime ?? 0);
+  session.panel = null;
+  renderPlayerPanel();
+}
+
+async function openExternalMedia(): Promise<void> {
+  const session = currentSession();
+  if (!session) return;
+  const opened = await window.nilvar.openMedia(playerUrl(textOf(session.source.url), imgUrl)).catch(() => false);
+  if (!opened) toast('باز کردن پلیر خارجی انجام نشد');
+}
+
+export const playerActions = {
+  'close-player': () => closePlayer(),
+  'toggle-play': () =>
+    withVideo((video) => {
+      togglePlay(video);
+      showControls();
+    }),
+  seek: (data) =>
+    withVideo((video) => {
+      seekBy(video, Number(data.delta) || 0);
+      showControls();
+    }),
+  'toggle-mute': () => withVideo(toggleMute),
+  fullscreen: () => togglePlayerFullscreen(),
+  pip: () => withVideo((video) => void pictureInPicture(video)),
+  panel: (data) => {
+    const session = currentSession();
+    if (!session) return;
+    session.panel = data.panel || null;
+    renderPlayerPanel();
+    showControls();
+  },
+  'switch-source': switchSource,
+  'subtitle-off': () => subtitleOff(),
+  'subtitle-track': (data) => {
+    const index = indexOf(data);
+    if (Number.isInteger(index) && index >= 0) subtitleTrack(index);
+  },
+  'open-external-media': openExternalMedia,
+} satisfies ActionTable;

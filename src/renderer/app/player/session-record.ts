@@ -1,0 +1,55 @@
+// The open player session: its record, and the one place that reads and writes it in the page state.
+import type Hls from 'hls.js';
+import { state, type CatalogueRecord } from '../shell/state.js';
+import type { HistoryTarget, SessionKind } from './history.js';
+import type { PlayerEpisode, PlayerPoster, PlayerSource } from './playable.js';
+
+export interface SubtitleTrackEntry {
+  label: string;
+  index: number;
+}
+
+export interface PlayerSession {
+  poster: PlayerPoster;
+  source: PlayerSource;
+  episode: PlayerEpisode | null;
+  kind: SessionKind;
+  key: string;
+  /** The Poster's trailer is playing: no history, and the film's subtitles do not fit it. */
+  trailer: boolean;
+  /** Where positions are written; trailers and live streams keep none. */
+  historyTarget: HistoryTarget;
+  sources: PlayerSource[];
+  episodes: PlayerEpisode[];
+  seasonIndex: number;
+  episodeIndex: number;
+  hls: Hls | null;
+  subtitleTracks: SubtitleTrackEntry[];
+  subtitleUrls: string[];
+  /** Counts subtitle refreshes, so that a late one can tell it was superseded. */
+  subtitleRun: number;
+  startAt: number;
+  panel: string | null;
+  controlsTimer: ReturnType<typeof setTimeout> | undefined;
+  tick: ReturnType<typeof setInterval> | undefined;
+  lastSave: number;
+  /** Removes the listeners bound for the attached source; replaced on every attach. */
+  sourceListeners: AbortController;
+  /** Removes every listener the session bound. */
+  listeners: AbortController;
+}
+
+/** The open session, or null. */
+export function currentSession(): PlayerSession | null {
+  return state.player as unknown as PlayerSession | null;
+}
+
+/** Records the open session (null when it closes). */
+export function setCurrentSession(session: PlayerSession | null): void {
+  state.player = session as unknown as CatalogueRecord | null;
+}
+
+/** The overlay's video element while one is shown. */
+export function playerVideo(): HTMLVideoElement | null {
+  return document.querySelector<HTMLVideoElement>('#player video');
+}

@@ -1,0 +1,197 @@
+// The player session: the one entry point for playing a title, its watchers, closing and the next episode.
+import { html } from '../shell/html.js';
+import { mount, toast } from '../shell/kit.js';
+import { hideOverlay, isOverlayShown, overlayElement, registerLayer, showOverlay } from '../shell/overlays.js';
+import { state } from '../shell/state.js';
+import { attachPlayerSource, destroyEngine, resetVideo } from './attach.js';
+import { durationText, imgUrl, isSeries, isTeaser } from './catalogue-adapter.js';
+import { pinControls, showControls } from './controls.js';
+import { barRatio, percentText, timelineRatios } from './controls-model.js';
+import { leaveFullscreen, togglePlayerFullscreen } from './fullscreen.js';
+import { historyKeyFor, historyTarget, isTrailerSource, sessionKind } from './history.js';
+import { savedPosition, savePlayerHistory } from './history-writer.js';
+import { playerKeyHandler } from './keys.js';
+import { clearPlayerMediaSession, setPlayerMediaSession } from './media-session.js';
+import { offerToNativePlayback } from './native-handover.js';
+import { playerLayout } from './player-view.js';
+import { recordsOf, textOf, type PlayerEpisode, type PlayerPoster, type PlayerSource } from './playable.js';
+import { currentSession, playerVideo, setCurrentSession, type PlayerSession } from './session-record.js';
+import { releaseSubtitleUrls } from './subtitles.js';
+import { refreshMuteIcon, refreshToggleIcon } from './transport.js';
+
+const TICK_MS = 1000;
+
+let schedulePush: () => void = () => undefined;
+let playRequests = 0;
+
+/** Lets the library work schedule its cloud push whenever a session closes. */
+export function setLibraryPushScheduler(schedule: () => void): void {
+  schedulePush = schedule;
+}
+
+function pauseMusic(): void {
+  const audio = document.getElementById('audio-engine');
+  if (audio instanceof HTMLAudioElement && !audio.paused) audio.pause();
+}
+
+function buildSession(poster: PlayerPoster, source: PlayerSource, episode: PlayerEpisode | null): PlayerSession {
+  const series = isSeries(poster);
+  const kind = sessionKind(poster, series);
+  const trailer = isTrailerSource(poster, source, isTeaser(source));
+  const target = historyTarget(kind, poster, trailer);
+  // A finished download has no title detail behind it, so its key must not depend on one.
+  const at = poster.local ? { seasonIndex: 0, episodeIndex: 0 } : { seasonIndex: state.selectedSeason, episodeIndex: state.selectedEpisode };
+  const key = historyKeyFor(poster, episode, at, series);
+  const season = state.detailSeasons[state.selectedSeason] as { episodes?: unknown } | undefined;
+  return {
+    poster,
+    source,
+    episode,
+    kind,
+    key,
+    trailer,
+    historyTarget: target,
+    sources: recordsOf<PlayerSource>(episode && series ? episode.sources : poster.sources).filter((s) => !isTeaser(s)),
+    // Without an episode (a trailer, a download) nothing plays on after the end.
+    episodes: episode && series ? recordsOf<PlayerEpisode>(season?.episodes) : [],
+    seasonIndex: at.seasonIndex,
+    episodeIndex: at.episodeIndex,
+    hls: null,
+    subtitleTracks: [],
+    subtitleUrls: [],
+    subtitleRun: 0,
+    startAt: savedPosition(target, key),
+    panel: null,
+    controlsTimer: undefined,
+    tick: undefined,
+    lastSave: 0,
+    sourceListeners: new AbortController(),
+    listeners: new AbortController(),
+  };
+}
+
+/** Plays a title's source (and episode) in the page player; every outcome is shown on screen. */
+export async function playSource(poster: PlayerPoster, source: PlayerSource, episode: PlayerEpisode | null = null): Promise<void> {
+  pauseMusic();
+  if (!textOf(source?.url)) {
+    toast('لینک پخش معتبر نیست');
+    return;
+  }
+  const request = ++playRequests;
+  if (await offerToNativePlayback(poster, source, episode)) return;
+  // A newer request made while native playback was asked wins.
+  if (request !== playRequests) return;
+  if (currentSession()) closePlayer();
+  const session = buildSession(poster, source, episode);
+  setCurrentSession(session);
+  const overlay = showOverlay('player');
+  overlay.classList.add('controls');
+  mount(overlay, playerLayout(poster, source, episode));
+  const { signal } = session.listeners;
+  overlay.addEventListener('pointermove', () => showControls(), { signal });
+  overlay.addEventListener('click', (event) => {
+    if (event.target === overlay || (event.target as Element).classList?.contains('player-shade')) showControls();
+  }, { signal });
+  attachPlayerSource(session, source, session.startAt);
+  startPlayerWatchers(session);
+  document.addEventListener('keydown', playerKeyHandler, { signal });
+  const video = playerVideo();
+  if (video) setPlayerMediaSession(poster, episode, imgUrl(textOf(poster.image) || textOf(poster.cover)), video);
+  showControls();
+}
+
+function refreshStep(session: PlayerSession, video: HTMLVideoElement): void {
+  const duration = Number.isFinite(video.duration) ? video.duration : 0;
+  const buffered = video.buffered.length ? video.buffered.end(video.buffered.length - 1) : 0;
+  const { played, buffered: loaded } = timelineRatios(video.currentTime, buffered, duration);
+  const overlay = overlayElement('player');
+  const set = (selector: string, apply: (el: HTMLElement) => void) => {
+    const el = overlay.querySelector<HTMLElement>(selector);
+    if (el) apply(el);
+  };
+  set('.player-seek-fill', (el) => (el.style.width = percentText(played)));
+  set('.player-seek-knob', (el) => (el.style.left = percentText(played)));
+  set('.player-seek-buffered', (el) => (el.style.width = percentText(loaded)));
+  set('.player-seek', (el) => el.setAttribute('aria-valuenow', (played * 100).toFixed(0)));
+  set('.player-time-current', (el) => (el.textContent = durationText(video.currentTime)));
+  set('.player-time-total', (el) => (el.textContent = durationText(duration)));
+  refreshToggleIcon(video);
+  savePlayerHistory(session, video);
+}
+
+/** Binds the video's events, the one-second refresh and the seek bar for the session. */
+export function startPlayerWatchers(session: PlayerSession): void {
+  const video = playerVideo();
+  if (!video) return;
+  const { signal } = session.listeners;
+  const refresh = () => refreshStep(session, video);
+  video.addEventListener('timeupdate', refresh, { signal });
+  video.addEventListener('play', () => (refresh(), showControls()), { signal });
+  video.addEventListener('pause', refresh, { signal });
+  video.addEventListener('volumechange', () => refreshMuteIcon(video), { signal });
+  video.addEventListener('ended', () => {
+    pinControls();
+    if (state.settings.autoplayNext) playNextEpisode();
+  }, { signal });
+  video.addEventListener('dblclick', () => togglePlayerFullscreen(), { signal });
+  video.addEventListener('click', () => showControls(), { signal });
+  const bar = overlayElement('player').querySelector<HTMLElement>('.player-seek');
+  bar?.addEventListener('click', (event) => {
+    if (!Number.isFinite(video.duration)) return;
+    const box = bar.getBoundingClientRect();
+    video.currentTime = barRatio(event.clientX, box.left, box.width) * video.duration;
+  }, { signal });
+  clearInterval(session.tick);
+  session.tick = setInterval(() => {
+    if (isOverlayShown('player')) refresh();
+  }, TICK_MS);
+}
+
+/** Ends the session: writes history, releases the engine and subtitles, hides the overlay, schedules the cloud push. */
+export function closePlayer(): void {
+  if (!document.getElementById('player')) return;
+  const session = currentSession();
+  const video = playerVideo();
+  if (session && video) savePlayerHistory(session, video);
+  if (session) {
+    destroyEngine(session);
+    releaseSubtitleUrls(session);
+    session.listeners.abort();
+    session.sourceListeners.abort();
+    clearTimeout(session.controlsTimer);
+    clearInterval(session.tick);
+  }
+  if (video) {
+    video.pause();
+    resetVideo(video);
+  }
+  const overlay = hideOverlay('player');
+  overlay.classList.remove('controls');
+  mount(overlay, html``);
+  setCurrentSession(null);
+  clearPlayerMediaSession();
+  leaveFullscreen();
+  schedulePush();
+}
+
+/** Plays the next episode of the session's season; never moves on into the next season. */
+export function playNextEpisode(): void {
+  const session = currentSession();
+  if (!session) return;
+  const next = session.episodeIndex + 1;
+  const episode = session.episodes[next];
+  if (!episode) return;
+  const source = recordsOf<PlayerSource>(episode.sources).find((s) => !isTeaser(s));
+  if (!source) return;
+  state.selectedSeason = session.seasonIndex;
+  state.selectedEpisode = next;
+  const poster = session.poster;
+  closePlayer();
+  void playSource(poster, source, episode);
+}
+
+// Escape closes one layer per press: full screen first while it is on, then the player.
+registerLayer('player', {
+  isOpen: () => isOverlayShown('player'),
+  close: () => (document.fullscreenElement ? leaveFullscreen() : closePlayer()),
+});

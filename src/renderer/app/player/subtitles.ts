@@ -1,0 +1,95 @@
+// The catalogue's subtitles on the player's video element: fetched, converted, attached, switched.
+import { toast } from '../shell/kit.js';
+import { apiJson, apiText, catalogueKey, imgUrl, isSeries } from './catalogue-adapter.js';
+import { renderPlayerPanel } from './panel.js';
+import { textOf, type PlayerSource } from './playable.js';
+import { currentSession, playerVideo, type PlayerSession } from './session-record.js';
+import { flattenSubtitleList, subtitleLabel, subtitleListPath } from './subtitle-list.js';
+import { isWebVtt, markRtlCues, srtToVtt } from './subtitle-text.js';
+import { addedSubtitleTracks, showingSubtitleIndex, showSubtitleTrack } from './subtitle-tracks.js';
+
+/** Releases the session's subtitle object URLs. */
+export function releaseSubtitleUrls(session: PlayerSession): void {
+  for (const url of session.subtitleUrls) URL.revokeObjectURL(url);
+  session.subtitleUrls = [];
+}
+
+/**
+ * Replaces the session's subtitle tracks with the catalogue's list for the title or episode.
+ * Finishes after playback started; a refresh whose session closed or that a newer one replaced adds nothing.
+ */
+export async function updatePlayerSubtitles(session: PlayerSession, _source: PlayerSource): Promise<void> {
+  if (session.poster.live) return;
+  const run = ++session.subtitleRun;
+  const current = () => currentSession() === session && session.subtitleRun === run;
+  session.subtitleTracks = [];
+  releaseSubtitleUrls(session);
+  const video = playerVideo();
+  if (!video) return;
+  for (const el of video.querySelectorAll('track')) el.remove();
+  // A trailer shares the film's id, but the film's subtitles do not fit it.
+  if (session.trailer) return;
+  const series = isSeries(session.poster);
+  const id = textOf(series ? session.episode?.id : session.poster.id);
+  if (!id) return;
+  let files;
+  try {
+    files = flattenSubtitleList(await apiJson(subtitleListPath(series, id, await catalogueKey())));
+  } catch {
+    return;
+  }
+  for (const file of files) {
+    if (!current()) return;
+    try {
+      const text = await apiText(imgUrl(file.url));
+      if (!current()) return;
+      const vtt = markRtlCues(isWebVtt(text) ? text : srtToVtt(text));
+      const url = URL.createObjectURL(new Blob([vtt], { type: 'text/vtt;charset=utf-8' }));
+      session.subtitleUrls.push(url);
+      const index = session.subtitleTracks.length;
+      const track = document.createElement('track');
+      track.kind = 'subtitles';
+      track.label = subtitleLabel(file, index + 1, files.length);
+      track.srclang = 'fa';
+      track.src = url;
+      if (index === 0) track.default = true;
+      video.append(track);
+      session.subtitleTracks.push({ label: track.label, index });
+    } catch {
+      // One file that cannot be fetched or wrapped is skipped; the next is tried.
+    }
+  }
+  if (!current()) return;
+  if (session.subtitleTracks.length) showSubtitleTrack(video, 0);
+  renderPlayerPanel();
+}
+
+/** The "c" key: off → first → … → last → off, with a toast naming the choice. */
+export function cycleSubtitles(): void {
+  const video = playerVideo();
+  const tracks = video ? addedSubtitleTracks(video) : [];
+  if (!video || !tracks.length) return;
+  const next = (showingSubtitleIndex(video) + 1) % (tracks.length + 1);
+  if (next < tracks.length) {
+    showSubtitleTrack(video, next);
+    toast(`زیرنویس: ${tracks[next].label}`);
+  } else {
+    showSubtitleTrack(video, -1);
+    toast('زیرنویس خاموش شد');
+  }
+  renderPlayerPanel();
+}
+
+/** Turns every subtitle track off. */
+export function subtitleOff(): void {
+  const video = playerVideo();
+  if (video) showSubtitleTrack(video, -1);
+  renderPlayerPanel();
+}
+
+/** Shows the added track at a position and turns the others off. */
+export function subtitleTrack(index: number): void {
+  const video = playerVideo();
+  if (video) showSubtitleTrack(video, index);
+  renderPlayerPanel();
+}
