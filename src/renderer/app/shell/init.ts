@@ -20,14 +20,24 @@ export function rootOfBase(base: string): string {
   return base.replace(/\/+$/, '').replace(/\/api$/i, '').replace(/\/+$/, '');
 }
 
+// A subsystem's start-up failing must not keep the first screen from being drawn.
+function safely(step: () => unknown): void {
+  try {
+    const result = step();
+    if (result instanceof Promise) result.catch(() => undefined);
+  } catch {
+    // Background start-up work fails without a message.
+  }
+}
+
 /** Runs the start-up sequence and draws the first screen. */
 export async function init(): Promise<void> {
   loadLocalData();
   applyAccent();
-  void hooks.initMusic();
-  void initDownloads();
-  listenHost('onNativePlayerEvent', (event) => void hooks.handleNativePlayerEvent(event));
-  if (state.auth.token) setTimeout(() => void hooks.socialPull(), SOCIAL_PULL_DELAY_MS);
+  safely(() => hooks.initMusic());
+  safely(initDownloads);
+  listenHost('onNativePlayerEvent', (event) => safely(() => hooks.handleNativePlayerEvent(event)));
+  if (state.auth.token) setTimeout(() => safely(() => hooks.socialPull()), SOCIAL_PULL_DELAY_MS);
 
   const platform = await askHost((api) => api.platform());
   state.platform = typeof platform === 'string' && platform ? platform : 'darwin';
