@@ -88,6 +88,7 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
   let tasks: DownloadTask[] = [];
   let stored: StoredFolders = {};
   const runs = new Map<string, Run>();
+  let closing = false;
   const saver = createDelayedSaver(join(dataDir, TASKS_FILE), () => tasks);
   const foldersWriter = createJsonWriter(join(dataDir, FOLDERS_FILE));
   const mediaServer = createMediaServer({
@@ -110,7 +111,7 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
     existsSync(path) || tasks.some((t) => t.filePath === path || (t.mode === 'hls' && dirname(t.filePath) === path));
 
   function pump(): void {
-    while (runs.size < MAX_RUNNING) {
+    while (!closing && runs.size < MAX_RUNNING) {
       const next = tasks.find((t) => t.status === 'queued' && !runs.has(t.id));
       if (!next) return;
       startDownload(next);
@@ -332,6 +333,7 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
     },
     mediaBaseUrl: () => mediaServer.ensure(),
     async close() {
+      closing = true;
       for (const run of runs.values()) run.controller.abort();
       await Promise.all([...runs.values()].map((r) => r.done));
       await saver.flush();

@@ -12,6 +12,7 @@ import { chooseExtension, safeMediaName } from './media-names.js';
 
 export const ONE_SHOT_TIMEOUT_MS = 600_000;
 const PROGRESS_EVERY_MS = 500;
+const TIMEOUT_MESSAGE = 'دانلود بیش از ده دقیقه طول کشید و متوقف شد';
 
 export interface OneShotRequest {
   url: unknown;
@@ -77,6 +78,6 @@ export async function downloadMedia(req: OneShotRequest, options: OneShotOptions
     return { ok: true, path: file, size: received };
   } catch (err) {
     await rm(temp, { force: true });
-    return { ok: false, error: messageOf(err) };
+    return { ok: false, error: signal.aborted ? TIMEOUT_MESSAGE : messageOf(err) };
   }
 }
