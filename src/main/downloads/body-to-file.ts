@@ -1,7 +1,5 @@
 // Streams a response body to a file piece by piece, reading only as fast as the disk writes.
-import { createWriteStream } from 'node:fs';
-import { Transform } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
+import { open } from 'node:fs/promises';
 import type { Readable } from 'node:stream';
 
 export interface BodyToFileOptions {
@@ -9,21 +7,53 @@ export interface BodyToFileOptions {
   append: boolean;
   /** Stops the transfer at once; the file is closed either way. */
   signal?: AbortSignal;
-  /** Called with the length of each piece as it passes to the file. */
+  /** Called with the length of each piece as it is taken from the body. */
   onPiece(length: number): void;
 }
 
-// Larger buffers let the file stream gather pieces into fewer, bigger writes.
-const WRITE_BUFFER = 1 << 20;
+// Pieces are gathered into batches of this size and written with one call while the next batch
+// is read; with at most one write in flight, memory stays near two batches whatever the file.
+const BATCH_BYTES = 4 << 20;
 
 /** Writes the body to `path`; resolves once the file is whole and closed, rejects on any failure. */
 export async function writeBodyToFile(body: Readable, path: string, options: BodyToFileOptions): Promise<void> {
-  const file = createWriteStream(path, { flags: options.append ? 'a' : 'w', highWaterMark: WRITE_BUFFER });
-  const counter = new Transform({
-    transform(piece: Buffer, _enc, done) {
-      options.onPiece(piece.length);
-      done(null, piece);
-    },
-  });
-  await pipeline(body, counter, file, { signal: options.signal });
+  const file = await open(path, options.append ? 'a' : 'w');
+  let batch: Buffer[] = [];
+  let batchBytes = 0;
+  // Hands the gathered pieces to the disk; a short write would leave a hole, so it fails instead
+  // and the file stays a true prefix of the body.
+  const writeBatch = async () => {
+    const pieces = batch;
+    const expected = batchBytes;
+    batch = [];
+    batchBytes = 0;
+    if (expected === 0) return;
+    const { bytesWritten } = await file.writev(pieces);
+    if (bytesWritten !== expected) throw new Error('نوشتن روی دیسک ناقص ماند');
+  };
+  let inFlight: Promise<void> = Promise.resolve();
+  try {
+    for await (const piece of body) {
+      options.signal?.throwIfAborted();
+      const bytes = piece as Buffer;
+      options.onPiece(bytes.length);
+      batch.push(bytes);
+      batchBytes += bytes.length;
+      if (batchBytes < BATCH_BYTES) continue;
+      // Reading waits here while the disk lags, which holds the sender back.
+      await inFlight;
+      inFlight = writeBatch();
+    }
+    options.signal?.throwIfAborted();
+    await inFlight;
+    await writeBatch();
+  } catch (err) {
+    // What arrived before the failure still goes to disk, so a resume can continue after it.
+    const diskOk = await inFlight.then(() => true, () => false);
+    if (diskOk) await writeBatch().catch(() => undefined);
+    throw err;
+  } finally {
+    body.destroy();
+    await file.close();
+  }
 }
