@@ -1,9 +1,9 @@
 // Puts a source on the session's video element: HLS through the engine, anything else directly.
 import Hls from 'hls.js';
 import { toast } from '../shell/kit.js';
-import { imgUrl } from './catalogue-adapter.js';
+import { imgUrl } from '../catalogue/display-text.js';
 import { resumePosition } from './history.js';
-import { textOf, type PlayerSource } from './playable.js';
+import { textOf, type Source } from '../catalogue/poster.js';
 import { playerVideo, type PlayerSession } from './session-record.js';
 import { isHlsSource, playerUrl } from './source-kind.js';
 import { updatePlayerSubtitles } from './subtitles.js';
@@ -29,7 +29,7 @@ export function resetVideo(video: HTMLVideoElement): void {
 }
 
 /** Attaches a source at a start position (resumed only under the resume rule), then starts playing. */
-export function attachPlayerSource(session: PlayerSession, source: PlayerSource, startAt: number): void {
+export function attachSource(session: PlayerSession, source: Source, startAt: number): void {
   const video = playerVideo();
   if (!video) return;
   destroyEngine(session);
@@ -64,5 +64,5 @@ export function attachPlayerSource(session: PlayerSession, source: PlayerSource,
   );
   void video.play().catch(() => refreshToggleIcon(video));
   session.source = source;
-  void updatePlayerSubtitles(session, source);
+  void updatePlayerSubtitles(session);
 }

@@ -1,6 +1,7 @@
 // Pure rules of the viewing history: keys, where a session's position is kept, when it is written, and resuming.
 import type { HistoryEntry } from '../shell/state.js';
-import { textOf, type PlayerEpisode, type PlayerPoster, type PlayerSource } from './playable.js';
+import { textOf, type Episode, type Source } from '../catalogue/poster.js';
+import type { PlayerPoster } from './playable.js';
 
 export type SessionKind = 'live' | 'serie' | 'movie';
 
@@ -30,7 +31,7 @@ export function sessionKind(poster: PlayerPoster, series: boolean): SessionKind 
 /** The history key of a title or episode: live:{id}, serie:{id}:{episodeId} (or {s}_{e} from 1), movie:{id}. */
 export function historyKeyFor(
   poster: PlayerPoster,
-  episode: PlayerEpisode | null,
+  episode: Episode | null,
   at: DetailSelection,
   series: boolean,
 ): string {
@@ -53,8 +54,8 @@ export function historyKeyFor(
 }
 
 /** True when the source is the Poster's own trailer (a trailer's position is not the film's). */
-export function isTrailerSource(poster: PlayerPoster, source: PlayerSource, teaser: boolean): boolean {
-  const trailer = poster.trailer as PlayerSource | null | undefined;
+export function isTrailerSource(poster: PlayerPoster, source: Source, teaser: boolean): boolean {
+  const trailer = poster.trailer as Source | null | undefined;
   const trailerUrl = trailer && typeof trailer === 'object' ? textOf(trailer.url) : '';
   return teaser || (trailerUrl !== '' && trailerUrl === textOf(source.url));
 }
@@ -82,7 +83,7 @@ export interface HistoryFacts {
   key: string;
   kind: SessionKind;
   poster: PlayerPoster;
-  episode: PlayerEpisode | null;
+  episode: Episode | null;
   at: DetailSelection;
 }
 

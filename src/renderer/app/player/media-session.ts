@@ -1,6 +1,7 @@
 // The page's media session while a title plays: title, artwork, and play, pause and seek from the system.
 import { clampTime, SEEK_STEP } from './controls-model.js';
-import { textOf, type PlayerEpisode, type PlayerPoster } from './playable.js';
+import { textOf, type Episode } from '../catalogue/poster.js';
+import type { PlayerPoster } from './playable.js';
 
 type Handlers = Partial<Record<MediaSessionAction, MediaSessionActionHandler>>;
 const ACTIONS: MediaSessionAction[] = ['play', 'pause', 'seekbackward', 'seekforward', 'seekto'];
@@ -20,7 +21,7 @@ function setHandlers(media: MediaSession, handlers: Handlers): void {
 }
 
 /** Names the playing title to the system and lets its media keys drive the video. */
-export function setPlayerMediaSession(poster: PlayerPoster, episode: PlayerEpisode | null, artwork: string, video: HTMLVideoElement): void {
+export function setPlayerMediaSession(poster: PlayerPoster, episode: Episode | null, artwork: string, video: HTMLVideoElement): void {
   const media = session();
   if (!media || typeof MediaMetadata === 'undefined') return;
   media.metadata = new MediaMetadata({

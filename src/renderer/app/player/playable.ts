@@ -1,16 +1,5 @@
-// What the player reads of a title, a source and an episode; every catalogue Poster fits.
-
-export interface PlayerSource {
-  url?: unknown;
-  quality?: unknown;
-  type?: unknown;
-}
-
-export interface PlayerEpisode {
-  id?: unknown;
-  title?: unknown;
-  sources?: unknown;
-}
+// What the player reads of a title: every catalogue Poster fits, and so does the small Poster
+// the downloads page makes for a finished download.
 
 export interface PlayerPoster {
   id: string | number;
@@ -26,17 +15,8 @@ export interface PlayerPoster {
   local?: unknown;
 }
 
-/** A value as trimmed text; missing values and records are empty. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
-}
-
-/** The records of a list field (sources, episodes); anything else is empty. */
-export function recordsOf<T extends object>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter((item) => item !== null && typeof item === 'object') as T[]) : [];
-}
-
-/** A source's label: its quality, else its type in upper case, else the fallback. */
-export function sourceLabel(source: PlayerSource | null | undefined, fallback = ''): string {
-  return textOf(source?.quality) || textOf(source?.type).toUpperCase() || fallback;
+/** A source's quality, else its type in upper case; empty when it has neither. */
+export function qualityText(source: { quality?: unknown; type?: unknown } | null | undefined): string {
+  const text = (value: unknown) => (value === null || value === undefined ? '' : String(value).trim());
+  return text(source?.quality) || text(source?.type).toUpperCase();
 }

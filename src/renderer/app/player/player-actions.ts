@@ -1,12 +1,12 @@
 // The player's named actions, dispatched from the overlay's and the side panel's buttons.
 import type { ActionData, ActionTable } from '../shell/action-types.js';
 import { toast } from '../shell/kit.js';
-import { attachPlayerSource } from './attach.js';
-import { imgUrl } from './catalogue-adapter.js';
+import { attachSource } from './attach.js';
+import { imgUrl } from '../catalogue/display-text.js';
 import { showControls } from './controls.js';
 import { togglePlayerFullscreen } from './fullscreen.js';
 import { renderPlayerPanel } from './panel.js';
-import { textOf } from './playable.js';
+import { textOf } from '../catalogue/poster.js';
 import { closePlayer } from './session.js';
 import { currentSession, playerVideo } from './session-record.js';
 import { playerUrl } from './source-kind.js';
@@ -28,7 +28,7 @@ function switchSource(data: ActionData): void {
   const session = currentSession();
   const source = session?.sources[indexOf(data)];
   if (!session || !source) return;
-  attachPlayerSource(session, source, playerVideo()?.currentTime ?? 0);
+  attachSource(session, source, playerVideo()?.currentTime ?? 0);
   session.panel = null;
   renderPlayerPanel();
 }

@@ -2,16 +2,21 @@
 import { html, icon, type SafeHtml } from '../shell/html.js';
 import type { IconId } from '../shell/icons.js';
 import { PICTURE_FITS, PLAYBACK_SPEEDS, subtitleBgPickerValue, type PictureFit } from './controls-model.js';
-import { sourceLabel, textOf, type PlayerEpisode, type PlayerPoster, type PlayerSource } from './playable.js';
+import { textOf, type Episode, type Source } from '../catalogue/poster.js';
+import { qualityText, type PlayerPoster } from './playable.js';
 
-function toolButton(iconId: IconId, tooltip: string, action: string, extra: SafeHtml | string = ''): SafeHtml {
-  return html`<button type="button" class="player-btn" title="${tooltip}" aria-label="${tooltip}" data-action="${action}" ${extra}>${icon(iconId)}</button>`;
+function dataAttributes(data: Record<string, string | number>): SafeHtml[] {
+  return Object.entries(data).map(([name, value]) => html` data-${name}="${value}"`);
+}
+
+function toolButton(iconId: IconId, tooltip: string, action: string, data: Record<string, string | number> = {}): SafeHtml {
+  return html`<button type="button" class="player-btn" title="${tooltip}" aria-label="${tooltip}" data-action="${action}"${dataAttributes(data)}>${icon(iconId)}</button>`;
 }
 
 /** The overlay's whole content for a session: video, shading, top bar, centre buttons, timeline, tools, panel. */
-export function playerLayout(poster: PlayerPoster, source: PlayerSource, episode: PlayerEpisode | null): SafeHtml {
+export function playerLayout(poster: PlayerPoster, source: Source, episode: Episode | null): SafeHtml {
   const quality = textOf(source.quality);
-  const subline = [textOf(episode?.title), sourceLabel(source)].filter(Boolean).join(' • ');
+  const subline = [textOf(episode?.title), qualityText(source)].filter(Boolean).join(' • ');
   return html`
     <video class="player-video" playsinline preload="metadata"></video>
     <div class="player-shade"></div>
@@ -24,9 +29,9 @@ export function playerLayout(poster: PlayerPoster, source: PlayerSource, episode
       <span class="player-pill">${quality || 'پخش'}</span>
     </div>
     <div class="player-center player-bar">
-      ${toolButton('i-back10', '۱۰ ثانیه قبل', 'seek', 'data-delta="-10"')}
+      ${toolButton('i-back10', '۱۰ ثانیه قبل', 'seek', { delta: -10 })}
       <button type="button" class="player-btn player-toggle" title="پخش/توقف" aria-label="پخش/توقف" data-action="toggle-play">${icon('i-play')}</button>
-      ${toolButton('i-fwd10', '۱۰ ثانیه بعد', 'seek', 'data-delta="10"')}
+      ${toolButton('i-fwd10', '۱۰ ثانیه بعد', 'seek', { delta: 10 })}
     </div>
     <div class="player-bottom player-bar">
       <div class="player-timeline" dir="ltr">
@@ -40,10 +45,10 @@ export function playerLayout(poster: PlayerPoster, source: PlayerSource, episode
         <span class="player-time player-time-total">0:00</span>
       </div>
       <div class="player-tools">
-        ${toolButton('i-volume', 'صدا', 'toggle-mute', 'data-role="mute"')}
-        ${toolButton('i-captions', 'زیرنویس', 'panel', 'data-panel="subs"')}
+        ${toolButton('i-volume', 'صدا', 'toggle-mute', { role: 'mute' })}
+        ${toolButton('i-captions', 'زیرنویس', 'panel', { panel: 'subs' })}
         <button type="button" class="player-btn player-btn-label" data-action="panel" data-panel="quality">${icon('i-quality')}<span>کیفیت</span></button>
-        ${toolButton('i-settings', 'تنظیمات', 'panel', 'data-panel="settings"')}
+        ${toolButton('i-settings', 'تنظیمات', 'panel', { panel: 'settings' })}
         <span class="player-gap"></span>
         ${toolButton('i-pip', 'تصویر در تصویر', 'pip')}
         ${toolButton('i-full', 'تمامصفحه', 'fullscreen')}
@@ -68,15 +73,15 @@ function panelHead(title: string): SafeHtml {
 }
 
 function choiceRow(label: unknown, current: boolean, action: string, index?: number): SafeHtml {
-  const data = index === undefined ? '' : html`data-index="${index}"`;
+  const data = dataAttributes(index === undefined ? {} : { index });
   return html`<div class="player-panel-row"><span class="player-panel-label">${label}</span>
-    <button type="button" class="btn btn-small ${current ? 'btn-primary is-current' : 'btn-ghost'}" data-action="${action}" ${data}>${current ? 'فعال' : 'انتخاب'}</button></div>`;
+    <button type="button" class="btn btn-small ${current ? 'btn-primary is-current' : 'btn-ghost'}" data-action="${action}"${data}>${current ? 'فعال' : 'انتخاب'}</button></div>`;
 }
 
 /** The quality panel: one row per source, the playing one marked. */
-export function qualityPanel(sources: readonly PlayerSource[], playingUrl: string): SafeHtml {
+export function qualityPanel(sources: readonly Source[], playingUrl: string): SafeHtml {
   const rows = sources.length
-    ? sources.map((source, i) => choiceRow(sourceLabel(source, `منبع ${i + 1}`), textOf(source.url) === playingUrl, 'switch-source', i))
+    ? sources.map((source, i) => choiceRow(qualityText(source) || `منبع ${i + 1}`, textOf(source.url) === playingUrl, 'switch-source', i))
     : html`<div class="player-panel-row player-panel-empty">سورس دیگری موجود نیست</div>`;
   return html`${panelHead('کیفیت / منبع')}${rows}`;
 }
@@ -101,7 +106,7 @@ export interface SettingsPanelValues {
 }
 
 function option(value: string | number, label: string, selected: boolean): SafeHtml {
-  return html`<option value="${value}" ${selected ? 'selected' : ''}>${label}</option>`;
+  return html`<option value="${value}"${selected && html` selected`}>${label}</option>`;
 }
 
 /** The player settings panel: speed, picture fit, subtitle size, colour, background, font, external player. */

@@ -2,7 +2,8 @@
 import type Hls from 'hls.js';
 import { state, type CatalogueRecord } from '../shell/state.js';
 import type { HistoryTarget, SessionKind } from './history.js';
-import type { PlayerEpisode, PlayerPoster, PlayerSource } from './playable.js';
+import type { Episode, Source } from '../catalogue/poster.js';
+import type { PlayerPoster } from './playable.js';
 
 export interface SubtitleTrackEntry {
   label: string;
@@ -11,16 +12,16 @@ export interface SubtitleTrackEntry {
 
 export interface PlayerSession {
   poster: PlayerPoster;
-  source: PlayerSource;
-  episode: PlayerEpisode | null;
+  source: Source;
+  episode: Episode | null;
   kind: SessionKind;
   key: string;
   /** The Poster's trailer is playing: no history, and the film's subtitles do not fit it. */
   trailer: boolean;
   /** Where positions are written; trailers and live streams keep none. */
   historyTarget: HistoryTarget;
-  sources: PlayerSource[];
-  episodes: PlayerEpisode[];
+  sources: Source[];
+  episodes: Episode[];
   seasonIndex: number;
   episodeIndex: number;
   hls: Hls | null;

@@ -3,8 +3,9 @@ import { html } from '../shell/html.js';
 import { mount, toast } from '../shell/kit.js';
 import { hideOverlay, isOverlayShown, overlayElement, registerLayer, showOverlay } from '../shell/overlays.js';
 import { state } from '../shell/state.js';
-import { attachPlayerSource, destroyEngine, resetVideo } from './attach.js';
-import { durationText, imgUrl, isSeries, isTeaser } from './catalogue-adapter.js';
+import { attachSource, destroyEngine, resetVideo } from './attach.js';
+import { durationText, imgUrl } from '../catalogue/display-text.js';
+import { isSeries, isTeaser, recordsOf, textOf, type Episode, type Source } from '../catalogue/poster.js';
 import { pinControls, showControls } from './controls.js';
 import { barRatio, percentText, timelineRatios } from './controls-model.js';
 import { leaveFullscreen, togglePlayerFullscreen } from './fullscreen.js';
@@ -14,7 +15,7 @@ import { playerKeyHandler } from './keys.js';
 import { clearPlayerMediaSession, setPlayerMediaSession } from './media-session.js';
 import { offerToNativePlayback } from './native-handover.js';
 import { playerLayout } from './player-view.js';
-import { recordsOf, textOf, type PlayerEpisode, type PlayerPoster, type PlayerSource } from './playable.js';
+import type { PlayerPoster } from './playable.js';
 import { currentSession, playerVideo, setCurrentSession, type PlayerSession } from './session-record.js';
 import { releaseSubtitleUrls } from './subtitles.js';
 import { refreshMuteIcon, refreshToggleIcon } from './transport.js';
@@ -34,7 +35,7 @@ function pauseMusic(): void {
   if (audio instanceof HTMLAudioElement && !audio.paused) audio.pause();
 }
 
-function buildSession(poster: PlayerPoster, source: PlayerSource, episode: PlayerEpisode | null): PlayerSession {
+function buildSession(poster: PlayerPoster, source: Source, episode: Episode | null): PlayerSession {
   const series = isSeries(poster);
   const kind = sessionKind(poster, series);
   const trailer = isTrailerSource(poster, source, isTeaser(source));
@@ -51,9 +52,9 @@ function buildSession(poster: PlayerPoster, source: PlayerSource, episode: Playe
     key,
     trailer,
     historyTarget: target,
-    sources: recordsOf<PlayerSource>(episode && series ? episode.sources : poster.sources).filter((s) => !isTeaser(s)),
+    sources: recordsOf<Source>(episode && series ? episode.sources : poster.sources).filter((s) => !isTeaser(s)),
     // Without an episode (a trailer, a download) nothing plays on after the end.
-    episodes: episode && series ? recordsOf<PlayerEpisode>(season?.episodes) : [],
+    episodes: episode && series ? recordsOf<Episode>(season?.episodes) : [],
     seasonIndex: at.seasonIndex,
     episodeIndex: at.episodeIndex,
     hls: null,
@@ -71,7 +72,7 @@ function buildSession(poster: PlayerPoster, source: PlayerSource, episode: Playe
 }
 
 /** Plays a title's source (and episode) in the page player; every outcome is shown on screen. */
-export async function playSource(poster: PlayerPoster, source: PlayerSource, episode: PlayerEpisode | null = null): Promise<void> {
+export async function playSource(poster: PlayerPoster, source: Source, episode: Episode | null = null): Promise<void> {
   pauseMusic();
   if (!textOf(source?.url)) {
     toast('لینک پخش معتبر نیست');
@@ -92,7 +93,7 @@ export async function playSource(poster: PlayerPoster, source: PlayerSource, epi
   overlay.addEventListener('click', (event) => {
     if (event.target === overlay || (event.target as Element).classList?.contains('player-shade')) showControls();
   }, { signal });
-  attachPlayerSource(session, source, session.startAt);
+  attachSource(session, source, session.startAt);
   startPlayerWatchers(session);
   document.addEventListener('keydown', playerKeyHandler, { signal });
   const video = playerVideo();
@@ -181,7 +182,7 @@ export function playNextEpisode(): void {
   const next = session.episodeIndex + 1;
   const episode = session.episodes[next];
   if (!episode) return;
-  const source = recordsOf<PlayerSource>(episode.sources).find((s) => !isTeaser(s));
+  const source = recordsOf<Source>(episode.sources).find((s) => !isTeaser(s));
   if (!source) return;
   state.selectedSeason = session.seasonIndex;
   state.selectedEpisode = next;

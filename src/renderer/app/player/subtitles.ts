@@ -1,8 +1,10 @@
 // The catalogue's subtitles on the player's video element: fetched, converted, attached, switched.
 import { toast } from '../shell/kit.js';
-import { apiJson, apiText, catalogueKey, imgUrl, isSeries } from './catalogue-adapter.js';
+import { apiJson, apiText, catalogueKey } from '../catalogue/api.js';
+import { imgUrl } from '../catalogue/display-text.js';
+import { isSeries } from '../catalogue/poster.js';
 import { renderPlayerPanel } from './panel.js';
-import { textOf, type PlayerSource } from './playable.js';
+import { textOf } from '../catalogue/poster.js';
 import { currentSession, playerVideo, type PlayerSession } from './session-record.js';
 import { flattenSubtitleList, subtitleLabel, subtitleListPath } from './subtitle-list.js';
 import { isWebVtt, markRtlCues, srtToVtt } from './subtitle-text.js';
@@ -15,10 +17,10 @@ export function releaseSubtitleUrls(session: PlayerSession): void {
 }
 
 /**
- * Replaces the session's subtitle tracks with the catalogue's list for the title or episode.
+ * Replaces the session's subtitle tracks with the catalogue's list for the title or episode it plays.
  * Finishes after playback started; a refresh whose session closed or that a newer one replaced adds nothing.
  */
-export async function updatePlayerSubtitles(session: PlayerSession, _source: PlayerSource): Promise<void> {
+export async function updatePlayerSubtitles(session: PlayerSession): Promise<void> {
   if (session.poster.live) return;
   const run = ++session.subtitleRun;
   const current = () => currentSession() === session && session.subtitleRun === run;
@@ -38,6 +40,7 @@ export async function updatePlayerSubtitles(session: PlayerSession, _source: Pla
   } catch {
     return;
   }
+  const prepared: { label: string; url: string }[] = [];
   for (const file of files) {
     if (!current()) return;
     try {
@@ -46,21 +49,30 @@ export async function updatePlayerSubtitles(session: PlayerSession, _source: Pla
       const vtt = markRtlCues(isWebVtt(text) ? text : srtToVtt(text));
       const url = URL.createObjectURL(new Blob([vtt], { type: 'text/vtt;charset=utf-8' }));
       session.subtitleUrls.push(url);
-      const index = session.subtitleTracks.length;
-      const track = document.createElement('track');
-      track.kind = 'subtitles';
-      track.label = subtitleLabel(file, index + 1, files.length);
-      track.srclang = 'fa';
-      track.src = url;
-      if (index === 0) track.default = true;
-      video.append(track);
-      session.subtitleTracks.push({ label: track.label, index });
+      prepared.push({ label: subtitleLabel(file, prepared.length + 1, files.length), url });
     } catch {
       // One file that cannot be fetched or wrapped is skipped; the next is tried.
     }
   }
   if (!current()) return;
-  if (session.subtitleTracks.length) showSubtitleTrack(video, 0);
+  if (!prepared.length) {
+    renderPlayerPanel();
+    return;
+  }
+  prepared.forEach(({ label, url }, index) => {
+    const track = document.createElement('track');
+    track.kind = 'subtitles';
+    track.label = label;
+    track.srclang = 'fa';
+    track.src = url;
+    track.default = index === 0;
+    video.append(track);
+    session.subtitleTracks.push({ label, index });
+  });
+  // The browser makes its own track choice in a task after each added track; ours comes after it.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  if (!current()) return;
+  showSubtitleTrack(video, 0);
   renderPlayerPanel();
 }
 
