@@ -1,10 +1,10 @@
 // Curated collections: reading the curated lists and building the address of one collection page.
 import { isRecord, textOf } from './poster.js';
 
-export interface CuratedLink {
+export type CuratedLink = {
   title: string;
   link: string;
-}
+};
 
 function pairsOf(titles: unknown, links: unknown): [unknown, unknown][] {
   if (Array.isArray(titles) && Array.isArray(links)) {

@@ -34,6 +34,8 @@ export interface Poster extends CardPoster {
   imdb: unknown;
   rating: unknown;
   description: unknown;
+  sources?: unknown;
+  trailer?: unknown;
   [extra: string]: unknown;
 }
 

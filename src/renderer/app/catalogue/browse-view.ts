@@ -1,0 +1,239 @@
+// The browse screen: filters, and an endlessly scrolling grid that adds each page's new cards only.
+import type { ActionData, ActionTable } from '../shell/action-types.js';
+import { html, type SafeHtml } from '../shell/html.js';
+import { emptyView, loadingView, mount, posterCard } from '../shell/kit.js';
+import { navigate, viewElement } from '../shell/navigate.js';
+import { state, type BrowseKind } from '../shell/state.js';
+import { apiBaseUrl, apiText, catalogueKey, loadCountries, loadGenres } from './api.js';
+import { browsePagePath } from './endpoints.js';
+import { appendNew, parsePosters, posterKey, textOf, type Poster } from './poster.js';
+import { failureMessage, isLatest, nextRequest } from './request-guard.js';
+
+export const BROWSE_PAGE_SIZE = 30;
+const GENRE_CHIP_LIMIT = 18;
+const SCROLL_MARGIN = '400px';
+
+export const BROWSE_KINDS: readonly { value: BrowseKind; label: string }[] = [
+  { value: 'mixed', label: 'همه' },
+  { value: 'movie', label: 'فیلمها' },
+  { value: 'serie', label: 'سریالها' },
+];
+
+export const BROWSE_ORDERS: readonly { value: string; label: string }[] = [
+  { value: 'created', label: 'جدیدترین' },
+  { value: 'views', label: 'محبوبترین' },
+  { value: 'imdb', label: 'بهترین IMDb' },
+  { value: 'rate', label: 'امتیاز' },
+  { value: 'year', label: 'سال ساخت' },
+  { value: 'alphabetic', label: 'الفبا' },
+];
+
+/** The kind a chip or a row names; anything else is none. */
+export function browseKindOf(value: unknown): BrowseKind | null {
+  return BROWSE_KINDS.find((kind) => kind.value === value)?.value ?? null;
+}
+
+interface BrowseParts {
+  grid: HTMLElement;
+  status: HTMLElement;
+  count: HTMLElement;
+  marker: HTMLElement;
+}
+
+let parts: BrowseParts | null = null;
+
+function partsOnScreen(): BrowseParts | null {
+  return parts && parts.grid.isConnected ? parts : null;
+}
+
+function option(value: unknown, label: unknown, selected: string): SafeHtml {
+  return html`<option value="${value}"${textOf(value) === selected ? ' selected' : ''}>${label}</option>`;
+}
+
+function screenView(): SafeHtml {
+  const b = state.browse;
+  return html`<div class="browse">
+<div class="chips is-scrolling">${BROWSE_KINDS.map(
+    (kind) => html`<button type="button" class="chip${kind.value === b.kind ? ' is-active' : ''}" data-action="browse-kind" data-value="${kind.value}">${kind.label}</button>`,
+  )}</div>
+<div class="filter-row">
+<select class="select" id="browse-genre" aria-label="ژانر">${option('0', 'همه ژانرها', b.genreId)}</select>
+<select class="select" id="browse-country" aria-label="کشور"${b.kind === 'mixed' ? '' : ' hidden'}>${option('0', 'همه کشورها', b.countryId)}</select>
+<select class="select" id="browse-order" aria-label="مرتبسازی">${BROWSE_ORDERS.map((order) => option(order.value, order.label, b.order))}</select>
+<span class="pill count-pill" id="browse-count"></span>
+</div>
+<div class="chips is-scrolling genre-chips" id="browse-genre-chips"></div>
+<div class="poster-grid" id="browse-grid"></div>
+<div class="scroll-marker" id="browse-marker" aria-hidden="true"></div>
+<div class="list-status" id="browse-status"></div>
+</div>`;
+}
+
+function appendMarkup(target: Element, content: SafeHtml): void {
+  target.insertAdjacentHTML('beforeend', content.markup);
+}
+
+function fillFilters(view: HTMLElement, genres: readonly Record<string, unknown>[], countries: readonly Record<string, unknown>[]): void {
+  const b = state.browse;
+  const genreSelect = view.querySelector<HTMLSelectElement>('#browse-genre');
+  const countrySelect = view.querySelector<HTMLSelectElement>('#browse-country');
+  const orderSelect = view.querySelector<HTMLSelectElement>('#browse-order');
+  const chips = view.querySelector<HTMLElement>('#browse-genre-chips');
+  if (!genreSelect || !countrySelect || !orderSelect || !chips) return;
+  appendMarkup(genreSelect, html`${genres.map((g) => option(g.id, g.title, b.genreId))}`);
+  appendMarkup(countrySelect, html`${countries.map((c) => option(c.id, c.title, b.countryId))}`);
+  genreSelect.value = b.genreId;
+  countrySelect.value = b.countryId;
+  orderSelect.value = b.order;
+  const chip = (id: unknown, label: unknown) =>
+    html`<button type="button" class="chip${textOf(id) === b.genreId ? ' is-active' : ''}" data-action="browse-genre" data-genre="${id}">${label}</button>`;
+  mount(chips, html`${chip('0', 'همه ژانرها')}${genres.slice(0, GENRE_CHIP_LIMIT).map((g) => chip(g.id, g.title))}`);
+  genreSelect.addEventListener('change', () => {
+    b.genreId = genreSelect.value;
+    resetBrowse();
+  });
+  countrySelect.addEventListener('change', () => {
+    b.countryId = countrySelect.value;
+    resetBrowse();
+  });
+  orderSelect.addEventListener('change', () => {
+    b.order = orderSelect.value;
+    resetBrowse();
+  });
+}
+
+function watchMarker(view: HTMLElement, marker: HTMLElement): void {
+  state.browse.observer?.disconnect();
+  const observer = new IntersectionObserver(
+    (entries) => {
+      if (!marker.isConnected) {
+        observer.disconnect();
+        return;
+      }
+      if (entries.some((entry) => entry.isIntersecting)) void loadBrowse(false);
+    },
+    { root: view, rootMargin: SCROLL_MARGIN },
+  );
+  observer.observe(marker);
+  state.browse.observer = observer;
+}
+
+// Watching again makes the observer report at once, so a marker still in reach loads the next page.
+function rearmWatcher(marker: HTMLElement): void {
+  const observer = state.browse.observer;
+  if (!observer || !state.browse.hasMore) return;
+  observer.unobserve(marker);
+  observer.observe(marker);
+}
+
+/** Draws the browse screen with the kept filters and loads its first page. */
+export async function renderBrowse(view: HTMLElement): Promise<void> {
+  mount(view, screenView());
+  const drawn: BrowseParts = {
+    grid: view.querySelector('#browse-grid') as HTMLElement,
+    status: view.querySelector('#browse-status') as HTMLElement,
+    count: view.querySelector('#browse-count') as HTMLElement,
+    marker: view.querySelector('#browse-marker') as HTMLElement,
+  };
+  parts = drawn;
+  state.browse.observer?.disconnect();
+  state.browse.observer = null;
+  let lists: [Record<string, unknown>[], Record<string, unknown>[]];
+  try {
+    lists = await Promise.all([loadGenres(), loadCountries()]);
+  } catch (error) {
+    if (parts === drawn && drawn.grid.isConnected) mount(drawn.status, emptyView('دریافت فیلترها انجام نشد', failureMessage(error)));
+    return;
+  }
+  if (parts !== drawn || !drawn.grid.isConnected) return;
+  fillFilters(view, ...lists);
+  watchMarker(view, drawn.marker);
+  resetBrowse();
+}
+
+/** Empties the list and loads page 0 again, superseding any load under way. */
+export function resetBrowse(): void {
+  const b = state.browse;
+  b.items = [];
+  b.page = 0;
+  b.hasMore = true;
+  b.loading = false;
+  const on = partsOnScreen();
+  if (on) {
+    on.grid.replaceChildren();
+    on.status.replaceChildren();
+    viewElement().scrollTop = 0;
+  }
+  void loadBrowse(true);
+}
+
+function drawPage(on: BrowseParts, reset: boolean, added: readonly Poster[]): void {
+  const b = state.browse;
+  if (reset) mount(on.grid, html`${added.map(posterCard)}`);
+  else appendMarkup(on.grid, html`${added.map(posterCard)}`);
+  on.status.replaceChildren();
+  on.count.textContent = `${b.items.length} عنوان`;
+  if (reset && b.items.length === 0) mount(on.grid, emptyView('عنوانی پیدا نشد', 'فیلترها را تغییر بده.'));
+  if (!b.hasMore && b.items.length > 0) mount(on.status, html`<p class="end-line">همه عنوانها نمایش داده شد</p>`);
+}
+
+/** Loads the next page (page 0 after a reset); a superseded answer draws nothing. */
+export async function loadBrowse(reset: boolean): Promise<void> {
+  const b = state.browse;
+  if (b.loading || (!reset && !b.hasMore)) return;
+  b.loading = true;
+  const request = nextRequest(b);
+  let drawn = false;
+  if (!reset) {
+    const on = partsOnScreen();
+    if (on) mount(on.status, loadingView('در حال دریافت عناوین…'));
+  }
+  try {
+    const filters = { kind: b.kind, genreId: b.genreId, countryId: b.countryId, order: b.order, page: b.page };
+    const [base, key] = await Promise.all([apiBaseUrl(), catalogueKey()]);
+    const text = await apiText(base + browsePagePath(filters, key));
+    if (!isLatest(b, request)) return;
+    const posters = parsePosters(text);
+    const before = reset ? 0 : b.items.length;
+    b.items = reset ? appendNew([], posters, posterKey) : appendNew(b.items as Poster[], posters, posterKey);
+    b.page += 1;
+    b.hasMore = posters.length >= BROWSE_PAGE_SIZE;
+    const on = partsOnScreen();
+    if (on) drawPage(on, reset, (b.items as Poster[]).slice(before));
+    drawn = on !== null;
+  } catch (error) {
+    if (!isLatest(b, request)) return;
+    const on = partsOnScreen();
+    if (on) mount(on.status, emptyView('دریافت فهرست انجام نشد', failureMessage(error)));
+  } finally {
+    if (isLatest(b, request)) b.loading = false;
+  }
+  // Only after a success: a failed page waits for the user to scroll back before it is tried again.
+  const on = partsOnScreen();
+  if (drawn && on && isLatest(b, request)) rearmWatcher(on.marker);
+}
+
+function redrawOrOpen(): Promise<void> {
+  return state.route === 'browse' ? renderBrowse(viewElement()) : navigate('browse');
+}
+
+export const browseActions = {
+  'browse-kind': (data: ActionData) => {
+    const kind = browseKindOf(data.value);
+    if (!kind) return;
+    state.browse.kind = kind;
+    return renderBrowse(viewElement());
+  },
+  'browse-genre': (data: ActionData) => {
+    state.browse.genreId = textOf(data.genre) || '0';
+    const kind = browseKindOf(data.kind);
+    if (kind) state.browse.kind = kind;
+    return redrawOrOpen();
+  },
+  'browse-country': (data: ActionData) => {
+    state.browse.countryId = textOf(data.country) || '0';
+    state.browse.genreId = '0';
+    state.browse.kind = 'mixed';
+    return redrawOrOpen();
+  },
+} satisfies ActionTable;

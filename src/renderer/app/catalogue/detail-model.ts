@@ -1,0 +1,56 @@
+// The title detail's derived values: seasons, the first playable selection, sources and fact lines.
+import { isRecord, playableSources, recordsOf, textOf, type Episode, type Poster, type Season, type Source } from './poster.js';
+import { isSeries } from './poster.js';
+
+/** The seasons of a seasons answer, each with an episode list (a non-list answer has none). */
+export function seasonsFrom(value: unknown): Season[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(isRecord).map((season) => ({ ...season, episodes: recordsOf<Episode>(season.episodes) }));
+}
+
+const hasAnySource = (episode: Episode) => recordsOf(episode.sources).length > 0;
+
+/** The first season holding an episode with any source (teasers count), and its first such episode. */
+export function initialSelection(seasons: readonly Season[]): { season: number; episode: number } {
+  const season = Math.max(0, seasons.findIndex((s) => s.episodes.some(hasAnySource)));
+  const episode = Math.max(0, seasons[season]?.episodes.findIndex(hasAnySource) ?? 0);
+  return { season, episode };
+}
+
+export interface DetailSelection {
+  detail: Poster | null;
+  detailSeasons: readonly Season[];
+  selectedSeason: number;
+  selectedEpisode: number;
+}
+
+/** The selected episode of the selected season, or null. */
+export function currentEpisodeOf(sel: DetailSelection): Episode | null {
+  return sel.detailSeasons[sel.selectedSeason]?.episodes[sel.selectedEpisode] ?? null;
+}
+
+/** The playable sources on show: the current episode's for a series, the title's own for a film. */
+export function detailSourcesOf(sel: DetailSelection): Source[] {
+  if (!sel.detail) return [];
+  if (!isSeries(sel.detail)) return playableSources(sel.detail);
+  return playableSources(currentEpisodeOf(sel));
+}
+
+const titlesOf = (list: unknown) => recordsOf(list).map((item) => textOf((item as { title?: unknown }).title)).filter(Boolean);
+
+/** "genre • genre • country": the genre titles and the country titles, empty when both are missing. */
+export function genreCountryLine(poster: Poster): string {
+  return [titlesOf(poster.genres).join(' • '), titlesOf(poster.country).join(' • ')].filter(Boolean).join(' • ');
+}
+
+/** The age rating to show, or empty text for none ("N/A"). */
+export function classificationOf(poster: Poster): string {
+  const value = textOf(poster.classification);
+  return value === 'N/A' ? '' : value;
+}
+
+/** An index from an action's data; anything that is not a whole number counts as 0. */
+export function indexFrom(value: unknown): number {
+  const n = Number(value);
+  return Number.isInteger(n) && n >= 0 ? n : 0;
+}

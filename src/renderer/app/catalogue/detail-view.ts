@@ -1,0 +1,225 @@
+// The title detail overlay: loading a title, drawing it, the episode sources bar and closing.
+import { html, icon, type SafeHtml } from '../shell/html.js';
+import { emptyView, loadingView, mount } from '../shell/kit.js';
+import { isSaved } from '../shell/local-data.js';
+import { hideOverlay, isOverlayShown, overlayElement, registerLayer, showOverlay } from '../shell/overlays.js';
+import { state } from '../shell/state.js';
+import { apiJson, catalogueKey } from './api.js';
+import { catalogueHooks, DETAIL_COMMENTS_SLOT } from './catalogue-hooks.js';
+import { classificationOf, currentEpisodeOf, detailSourcesOf, genreCountryLine, initialSelection, seasonsFrom, type DetailSelection } from './detail-model.js';
+import { seasonsPath, titlePath } from './endpoints.js';
+import { isSeries, normalizePoster, recordsOf, sourceLabel, textOf, type Episode, type Poster, type Season, type Source } from './poster.js';
+import { failureMessage, isLatest, nextRequest } from './request-guard.js';
+import { backdropUrl, portraitUrl, synopsisOr, titlePills } from './title-facts.js';
+
+// Bumped by every open and every close, so a late answer for a closed or replaced title draws nothing.
+const detailRequests = { requestId: 0 };
+
+function selection(): DetailSelection {
+  return {
+    detail: state.detail as Poster | null,
+    detailSeasons: state.detailSeasons as Season[],
+    selectedSeason: state.selectedSeason,
+    selectedEpisode: state.selectedEpisode,
+  };
+}
+
+/** The selected episode of the title on show, or null. */
+export function currentEpisode(): Episode | null {
+  return currentEpisodeOf(selection());
+}
+
+/** The playable sources of the title on show (teasers left out); source buttons refer to these by index. */
+export function detailSources(): Source[] {
+  return detailSourcesOf(selection());
+}
+
+function detailElement(): HTMLElement {
+  return overlayElement('detail');
+}
+
+function focusBack(): void {
+  detailElement().querySelector<HTMLElement>('[data-action="close-detail"]')?.focus({ preventScroll: true });
+}
+
+/** Opens the overlay and loads the title; the fetched record's own type decides film or series. */
+export async function openDetail(id: string, _type?: string): Promise<void> {
+  const request = nextRequest(detailRequests);
+  const current = () => isLatest(detailRequests, request);
+  closeEpisodeSources();
+  const el = showOverlay('detail');
+  mount(el, html`<div class="detail-loading">${loadingView('در حال دریافت جزئیات…')}</div>`);
+  try {
+    const key = await catalogueKey();
+    const poster = normalizePoster(await apiJson(titlePath(id, key)));
+    if (!current()) return;
+    if (!poster) throw new Error('اطلاعات عنوان خالی است');
+    let seasons: Season[] = [];
+    if (isSeries(poster)) {
+      try {
+        seasons = seasonsFrom(await apiJson(seasonsPath(poster.id, key)));
+      } catch {
+        // A series without its seasons is still worth showing; its play button says why it cannot play.
+      }
+      if (!current()) return;
+    }
+    const pick = initialSelection(seasons);
+    state.detail = poster;
+    state.detailSeasons = seasons;
+    state.detailComments = [];
+    state.detailSocialComments = [];
+    state.selectedSeason = pick.season;
+    state.selectedEpisode = pick.episode;
+    renderDetail();
+    focusBack();
+  } catch (error) {
+    if (!current()) return;
+    mount(
+      el,
+      html`<div class="detail-bar"><button type="button" class="btn btn-ghost btn-small" data-action="close-detail">بازگشت</button></div>
+<div class="detail-error">${emptyView('دریافت جزئیات انجام نشد', failureMessage(error))}</div>`,
+    );
+    focusBack();
+    return;
+  }
+  if (state.auth.token) void catalogueHooks.loadDetailComments();
+}
+
+function sourceButtons(sources: readonly Source[], className: string): SafeHtml[] {
+  return sources.map(
+    (source, index) => html`<div class="${className}">
+<button type="button" class="source-play" data-action="play-source" data-index="${index}">${icon('i-play')}<span class="source-lines"><strong>${sourceLabel(source)}</strong><small>${textOf(source.type).toUpperCase()}</small></span></button>
+<button type="button" class="source-download" data-action="download-source" data-index="${index}" title="دانلود" aria-label="دانلود">${icon('i-download')}</button>
+</div>`,
+  );
+}
+
+function seriesBody(): SafeHtml {
+  const seasons = state.detailSeasons as Season[];
+  const season = seasons[state.selectedSeason];
+  const episodes = season?.episodes ?? [];
+  const episode = currentEpisode();
+  return html`<section class="detail-section">
+<h3 class="detail-heading">فصلها و قسمتها</h3>
+${seasons.length > 1 && html`<div class="chips is-scrolling season-chips">${seasons.map(
+    (s, index) => html`<button type="button" class="chip${index === state.selectedSeason ? ' is-active' : ''}" data-action="select-season" data-index="${index}">${textOf(s.title) || `فصل ${index + 1}`}</button>`,
+  )}</div>`}
+${
+  episodes.length
+    ? html`<div class="episode-grid">${episodes.map(
+        (ep, index) => html`<button type="button" class="episode-tile${index === state.selectedEpisode ? ' is-active' : ''}" data-action="select-episode" data-index="${index}">
+<strong>${textOf(ep.title) || `قسمت ${index + 1}`}</strong><small>${textOf(ep.duration) || 'قسمت'}${recordsOf(ep.sources).length === 0 && ' • بدون سورس'}</small></button>`,
+      )}</div>`
+    : html`<p class="muted">قسمتی برای این سریال ثبت نشده است.</p>`
+}
+<div class="hint-box">برای انتخاب کیفیت، روی هر قسمت بزن؛ کیفیتها در پنجره پخش همان قسمت نمایش داده میشوند.</div>
+${seasons.length > 0 && html`<p class="selected-line">قسمت انتخابشده: ${textOf(episode?.title) || '—'}</p>`}
+</section>`;
+}
+
+function filmBody(): SafeHtml {
+  const sources = detailSources();
+  return html`<section class="detail-section">
+<h3 class="detail-heading">لینکهای پخش</h3>
+${sources.length ? html`<div class="source-grid">${sourceButtons(sources, 'source-card')}</div>` : html`<p class="muted">سورس پخشی برای این انتخاب ثبت نشده است.</p>`}
+</section>`;
+}
+
+function detailView(poster: Poster): SafeHtml {
+  const series = isSeries(poster);
+  const classification = classificationOf(poster);
+  const line = genreCountryLine(poster);
+  const portrait = portraitUrl(poster);
+  const trailer = (poster.trailer ?? null) as Source | null;
+  return html`<div class="detail-backdrop" data-bg="${backdropUrl(poster)}"></div>
+<div class="detail-bar"><button type="button" class="btn btn-ghost btn-small" data-action="close-detail">${icon('i-close')}<span>بازگشت</span></button></div>
+<div class="detail-content">
+<div class="detail-head">
+<div class="detail-poster">${portrait && html`<img class="art-img" src="${portrait}" alt="">`}</div>
+<div class="detail-info">
+<h2 class="detail-title">${poster.title}</h2>
+${titlePills(poster, classification ? [classification] : [])}
+${line && html`<p class="detail-genres">${line}</p>`}
+<p class="detail-synopsis">${synopsisOr(poster, 'توضیحی برای این عنوان ثبت نشده است.')}</p>
+<div class="detail-actions">
+<button type="button" class="btn btn-primary" data-action="play-first">${icon('i-play')}<span>${series ? 'پخش قسمت' : 'پخش'}</span></button>
+${textOf(trailer?.url) && html`<button type="button" class="btn btn-plain" data-action="play-trailer">${icon('i-play')}<span>پیشنمایش</span></button>`}
+<button type="button" class="btn btn-ghost" data-action="toggle-save">${isSaved(poster.id) ? 'حذف از لیست' : 'افزودن به لیست'}</button>
+<button type="button" class="btn btn-ghost" data-action="open-add-playlist">افزودن به پلیلیست</button>
+</div>
+</div>
+</div>
+${series ? seriesBody() : filmBody()}
+<section class="detail-section">
+<h3 class="detail-heading">نظرات</h3>
+<div id="${DETAIL_COMMENTS_SLOT}" class="comments-box">${catalogueHooks.commentsBox()}</div>
+</section>
+</div>`;
+}
+
+/** Draws the overlay from the detail state and scrolls it to its top. */
+export function renderDetail(): void {
+  const poster = state.detail as Poster | null;
+  if (!poster) return;
+  const el = detailElement();
+  mount(el, detailView(poster));
+  el.scrollTop = 0;
+}
+
+/** Removes the episode sources bar if shown. */
+export function closeEpisodeSources(): void {
+  const bar = document.getElementById('episode-sources-popup');
+  if (!bar) return;
+  bar.replaceChildren();
+  hideOverlay('episode-sources-popup');
+}
+
+/** Shows the sources bar of the current episode (a series only). */
+export function renderEpisodeSources(): void {
+  closeEpisodeSources();
+  const episode = currentEpisode();
+  if (!state.detail || !isSeries(state.detail) || !episode) return;
+  const sources = detailSources();
+  const bar = showOverlay('episode-sources-popup');
+  mount(
+    bar,
+    html`<div class="episode-sources" role="dialog" aria-label="کیفیت پخش قسمت">
+<div class="episode-sources-head">
+<div class="episode-sources-titles"><span class="kicker">کیفیت پخش قسمت</span><strong>${textOf(episode.title) || 'قسمت انتخابشده'}</strong>
+<small>${textOf(episode.duration) || 'قسمت'} • ${sources.length ? `${sources.length} کیفیت` : 'بدون سورس'}</small></div>
+<button type="button" class="round-btn" data-action="close-episode-sources" title="بستن" aria-label="بستن">${icon('i-close')}</button>
+</div>
+${sources.length ? html`<div class="episode-sources-list">${sourceButtons(sources, 'source-item')}</div>` : html`<p class="muted">برای این قسمت سورسی ثبت نشده است.</p>`}
+</div>`,
+  );
+  bar.querySelector<HTMLElement>('[data-action="play-source"], [data-action="close-episode-sources"]')?.focus({ preventScroll: true });
+}
+
+/** Closes the sources bar and the overlay; the season and episode selection stays for the player. */
+export function closeDetail(): void {
+  nextRequest(detailRequests);
+  closeEpisodeSources();
+  const el = hideOverlay('detail');
+  el.replaceChildren();
+  state.detail = null;
+}
+
+/** Selects a season and its first episode. */
+export function selectSeason(index: number): void {
+  closeEpisodeSources();
+  state.selectedSeason = index;
+  state.selectedEpisode = 0;
+  renderDetail();
+}
+
+/** Selects an episode in place (the overlay keeps its scroll) and shows its sources bar. */
+export function selectEpisode(index: number): void {
+  const el = detailElement();
+  const scroll = el.scrollTop;
+  state.selectedEpisode = index;
+  renderDetail();
+  el.scrollTop = scroll;
+  renderEpisodeSources();
+}
+
+registerLayer('detail', { isOpen: () => isOverlayShown('detail'), close: closeDetail });

@@ -1,0 +1,83 @@
+// The home screen: hero, social slots, shortcut tiles, continue watching and the genre rows.
+import { html, icon, type SafeHtml } from '../shell/html.js';
+import { emptyView, loadingView, mount, rowSection, sectionHead, wideCard } from '../shell/kit.js';
+import type { RouteName } from '../shell/routes.js';
+import { state } from '../shell/state.js';
+import { apiJson, catalogueKey } from './api.js';
+import { catalogueHooks, HOME_POSTS_SLOT, HOME_STORIES_SLOT } from './catalogue-hooks.js';
+import { homePath } from './endpoints.js';
+import { homeContent, type HomeContent } from './home-model.js';
+import type { Poster } from './poster.js';
+import { failureMessage, isLatest, nextRequest } from './request-guard.js';
+import { backdropUrl, synopsisOr, titlePills } from './title-facts.js';
+
+const TILES: readonly { label: string; sub: string; route: RouteName }[] = [
+  { label: 'فیلم و سریال', sub: 'همه عناوین + فیلترها', route: 'browse' },
+  { label: 'ژانرها', sub: 'اکشن، درام، کمدی و…', route: 'genres' },
+  { label: 'کشورها', sub: 'آمریکا، ترکیه، کره و…', route: 'countries' },
+  { label: 'بازیگران', sub: 'جستجوی آثار ستارهها', route: 'actors' },
+  { label: 'منتخبها', sub: 'لیستهای دستچین نیلوار', route: 'collections' },
+];
+
+const homeRequests = { requestId: 0 };
+
+function heroView(hero: Poster): SafeHtml {
+  const type = hero.type || 'movie';
+  return html`<section class="hero" data-bg="${backdropUrl(hero)}">
+<div class="hero-shade"></div>
+<div class="hero-body">
+<span class="hero-kicker">نیلوار</span>
+<h2 class="hero-title">${hero.title}</h2>
+${titlePills(hero)}
+<p class="hero-synopsis">${synopsisOr(hero, 'فیلمها و سریالهای روز جهان، همه در یکجا.')}</p>
+<div class="hero-actions">
+<button type="button" class="btn btn-primary" data-open="${hero.id}" data-type="${type}">${icon('i-play')}<span>تماشا</span></button>
+<button type="button" class="btn btn-ghost" data-open="${hero.id}" data-type="${type}">${icon('i-info')}<span>جزئیات</span></button>
+</div>
+</div>
+</section>`;
+}
+
+function homeView(content: HomeContent): SafeHtml {
+  const watching = content.continueWatching;
+  return html`<div class="home">
+${content.hero && heroView(content.hero)}
+<div id="${HOME_STORIES_SLOT}" class="social-slot"></div>
+<nav class="tiles home-tiles" aria-label="میانبرها">${TILES.map(
+    (tile) => html`<a class="tile" href="#${tile.route}" data-route="${tile.route}"><span class="tile-label">${tile.label}</span><span class="tile-sub">${tile.sub}</span></a>`,
+  )}</nav>
+<div id="${HOME_POSTS_SLOT}" class="social-slot"></div>
+${watching.length > 0 && html`<section class="row-section">${sectionHead('ادامه تماشا', `${watching.length} عنوان`)}<div class="card-row">${watching.map(wideCard)}</div></section>`}
+${content.rows.map((row) => rowSection(row.title, row.posters, { action: 'browse-genre', genreId: row.genreId, kind: row.kind }, `${row.posters.length} عنوان`))}
+<div class="home-foot"><a class="btn btn-primary" href="#browse" data-route="browse">مشاهده همه فیلم و سریالها</a></div>
+</div>`;
+}
+
+/** Draws the home screen, fetching the home payload once per page life. */
+export async function renderHome(view: HTMLElement): Promise<void> {
+  const request = nextRequest(homeRequests);
+  const onScreen = () => isLatest(homeRequests, request) && state.route === 'home';
+  try {
+    if (!state.home) {
+      mount(view, loadingView('در حال چیدن صفحه نیلوار…'));
+      const payload = await apiJson(homePath(await catalogueKey()));
+      state.home = payload as typeof state.home;
+    }
+    if (!onScreen()) return;
+    mount(view, homeView(homeContent(state.home, state.history)));
+  } catch (error) {
+    if (!onScreen()) return;
+    mount(
+      view,
+      html`<div class="state-with-action">${emptyView('دریافت صفحه انجام نشد', failureMessage(error, 'اتصال اینترنت را بررسی کن'))}<button type="button" class="btn btn-primary" data-action="retry-home">تلاش دوباره</button></div>`,
+    );
+    return;
+  }
+  void catalogueHooks.loadHomeSocial();
+}
+
+/** Forgets the cached home payload and draws the screen again. */
+export function retryHome(view: HTMLElement): Promise<void> {
+  state.home = null;
+  return renderHome(view);
+}
