@@ -3,7 +3,9 @@
 import type { ScreenFunction } from './shell/action-types.js';
 import type { RouteName } from './shell/routes.js';
 import { catalogueScreens } from './catalogue/catalogue-screens.js';
+import { downloadScreens } from './downloads/download-screens.js';
 
 export const SCREENS: Partial<Record<RouteName, ScreenFunction>> = {
   ...catalogueScreens,
+  ...downloadScreens,
 };
