@@ -80,19 +80,18 @@ describe('page shell', () => {
 
   it('lets a route ancestor win over a card, and a card win over an inner action', async () => {
     await page.click('#nav [data-route="home"]');
-    await page.waitForSelector('#view [data-open]');
-    const id = await page.getAttribute('#view [data-open]', 'data-open');
-    await page.evaluate((titleId) => {
+    await page.evaluate(() => {
       const box = document.createElement('div');
-      box.innerHTML = `<div data-route="downloads"><article data-open="${titleId}" data-type="movie"><button id="in-route" data-action="close-modal">x</button></article></div>`;
+      box.innerHTML = `<div data-route="downloads"><article data-open="1" data-type="movie"><button id="in-route" data-action="close-modal">x</button></article></div>`;
       document.getElementById('view')?.prepend(box);
-    }, id);
+    });
     await page.click('#in-route');
     await page.waitForFunction(() => location.hash === '#downloads');
     expect(await shown(page, 'detail')).toBe(false);
 
     await page.click('#nav [data-route="home"]');
     await page.waitForSelector('#view [data-open]');
+    const id = await page.getAttribute('#view [data-open]', 'data-open');
     await page.evaluate((titleId) => {
       const card = document.createElement('article');
       card.dataset.open = String(titleId);
@@ -121,6 +120,8 @@ describe('page shell', () => {
   });
 
   it('takes the stored accent and subtitle style at start-up', async () => {
+    // No transitions, so the computed colours are the final ones.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.evaluate(() =>
       localStorage.setItem('nilvar.settings', JSON.stringify({ accent: '#f59e0b', accentDark: '#b45309', subSize: 31 })),
     );
@@ -138,6 +139,7 @@ describe('page shell', () => {
     });
     await page.evaluate(() => localStorage.removeItem('nilvar.settings'));
     await reloadAt(page, '#home');
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
   });
 
   it('holds its layout at the initial and the minimum window size', async () => {
