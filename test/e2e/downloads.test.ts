@@ -1,0 +1,88 @@
+// Downloads through the real host: surviving a killed host, and the page's view of the queue.
+import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { PublicDownloadTask } from '../../src/shared/records';
+import { startSampleServices, type SampleServices } from '../../sample-services/index';
+import { launchApp, type LaunchedApp } from './harness';
+
+const list = (page: Page) => page.evaluate(() => window.nilvar.downloadsList()) as Promise<PublicDownloadTask[]>;
+
+async function waitForTasks(page: Page, check: (tasks: PublicDownloadTask[]) => boolean, ms = 45_000): Promise<PublicDownloadTask[]> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const tasks = await list(page);
+    if (check(tasks)) return tasks;
+    if (Date.now() > end) throw new Error(`tasks never matched: ${JSON.stringify(tasks.map((t) => [t.title, t.status, t.downloaded, t.error]))}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+describe('downloads', () => {
+  let services: SampleServices;
+  let dir: string;
+  let app: LaunchedApp | null = null;
+  beforeAll(async () => {
+    services = await startSampleServices();
+    dir = await mkdtemp(join(tmpdir(), 'nilvar-e2e-dl-'));
+  });
+  afterAll(async () => {
+    await app?.close();
+    await services?.close();
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  it('a host killed in the middle of downloads comes back with every task paused and resumes them to completion', async () => {
+    const { files } = services;
+    const fileUrl = files.addFile('killed.bin', 1_500_000);
+    files.setSwitches('killed.bin', { rate: 250_000 });
+    files.server.setFaults([{ prefix: '/hls/long/seg', delayMs: 40 }]);
+    const dataDir = join(dir, 'data');
+    app = await launchApp({ dataDir, services });
+    await app.page.evaluate(
+      async ([file, hls]) => {
+        await window.nilvar.downloadsAdd({ url: file, title: 'فایل بزرگ', folder: 'movies' });
+        await window.nilvar.downloadsAdd({ url: hls, title: 'سریال طولانی' });
+      },
+      [fileUrl, files.streamUrl('long')],
+    );
+    await waitForTasks(app.page, (tasks) => tasks.length === 2 && tasks.every((t) => t.status === 'downloading' && t.downloaded > 0));
+    // Let a delayed save carry some progress to disk before the kill.
+    await new Promise((r) => setTimeout(r, 1200));
+    const exited = new Promise((r) => app!.host.once('exit', r));
+    app.host.kill('SIGKILL');
+    await exited;
+    await app.close();
+    app = null;
+
+    files.setSwitches('killed.bin', {});
+    files.server.clearFaults();
+    app = await launchApp({ dataDir, services });
+    const page = app.page;
+    const back = await list(page);
+    expect(back.map((t) => [t.title, t.status, t.speed])).toEqual([
+      ['سریال طولانی', 'paused', 0],
+      ['فایل بزرگ', 'paused', 0],
+    ]);
+
+    await page.click('#nav [data-route="downloads"]');
+    await page.waitForSelector('.dl-row[data-status="paused"] [data-action="dl-resume"]');
+    for (const id of back.map((t) => t.id)) await page.click(`[data-action="dl-resume"][data-id="${id}"]`);
+    const done = await waitForTasks(page, (tasks) => tasks.every((t) => t.status === 'completed'));
+    await page.waitForFunction(() => document.querySelectorAll('.dl-row[data-status="completed"]').length === 2);
+
+    const file = done.find((t) => t.mode === 'file')!;
+    expect((await readFile(file.filePath)).equals(files.fileBytes('killed.bin'))).toBe(true);
+    const hls = done.find((t) => t.mode === 'hls')!;
+    const folder = join(hls.filePath, '..');
+    const names = (await readdir(folder)).filter((n) => n.startsWith('segment_'));
+    expect(names).toHaveLength(500);
+    for (const i of [0, 137, 499]) {
+      const seg = await readFile(join(folder, `segment_${String(i).padStart(5, '0')}.ts`));
+      expect(seg.equals(files.clearSegment('long', i))).toBe(true);
+    }
+    expect(await page.textContent('.dl-overview')).toContain('کامل‌شده');
+  });
+});
