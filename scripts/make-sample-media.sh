@@ -71,12 +71,13 @@ printf 'enc.key\n%s\n00112233445566778899aabbccddeeff\n' "$out/hls/aes/enc.key" 
 clip "$out/hls/aes/index.m3u8" 12 320x180 testsrc2 600 "HLS AES-128" "${hls_common[@]}" \
   -hls_key_info_file "$keyinfo" -hls_segment_filename "$out/hls/aes/seg%02d.mpegts"
 
-# A stream whose playlists load but whose segments are missing (404): the fatal playback error case.
+# Streams that cannot play: a master whose only variant playlist is missing (404, fatal at once),
+# and a media playlist whose segments are missing (404, fatal once the engine gives up retrying).
 cat > "$out/hls/broken/master.m3u8" <<'M3U8'
 #EXTM3U
 #EXT-X-VERSION:3
 #EXT-X-STREAM-INF:BANDWIDTH=400000,RESOLUTION=640x360,CODECS="avc1.4d401e,mp4a.40.2"
-index.m3u8
+missing/index.m3u8
 M3U8
 sed 's/^seg/missing-seg/' "$out/hls/ts/v360/index.m3u8" > "$out/hls/broken/index.m3u8"
 

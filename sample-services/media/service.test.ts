@@ -38,14 +38,14 @@ describe('media service', () => {
     expect(res.status).toBe(416);
   });
 
-  const missing = ['/hls/broken/missing-seg00.mpegts', '/nothing.mp4', '/%2e%2e/service.ts', '/..%2fservice.ts', '/subs'];
+  const missing = ['/hls/broken/missing-seg00.mpegts', '/hls/broken/missing/index.m3u8', '/nothing.mp4', '/%2e%2e/service.ts', '/..%2fservice.ts', '/subs'];
   for (const path of missing) {
     it(`answers 404 for ${path}`, async () => {
       expect((await fetch(media.server.url + path)).status).toBe(404);
     });
   }
 
-  it('serves the broken stream playlists so that only its segments fail', async () => {
+  it('serves the broken stream playlists so that only what they point at fails', async () => {
     expect((await fetch(`${media.server.url}/hls/broken/master.m3u8`)).status).toBe(200);
     expect((await fetch(`${media.server.url}/hls/broken/index.m3u8`)).status).toBe(200);
   });
