@@ -151,17 +151,19 @@ describe('queue', () => {
   });
 
   const corrupt = [
-    { name: 'malformed JSON', content: '[{"id":' },
-    { name: 'not an array', content: '{"tasks":[]}' },
+    { name: 'a list file with malformed JSON', file: 'downloads.json', content: '[{"id":' },
+    { name: 'a list file that is not an array', file: 'downloads.json', content: '{"tasks":[]}' },
+    { name: 'a folders file with malformed JSON', file: 'downloads-settings.json', content: '{"moviesDir": "/x' },
   ];
   for (const c of corrupt) {
-    it(`a list file with ${c.name} reads empty and is kept aside`, async () => {
+    it(`${c.name} reads as empty or default and is kept aside`, async () => {
       await manager.close();
       await mkdir(join(root, 'data'), { recursive: true });
-      await writeFile(join(root, 'data', 'downloads.json'), c.content);
+      await writeFile(join(root, 'data', c.file), c.content);
       manager = await newManager();
       expect(await list()).toEqual([]);
-      expect(await readFile(join(root, 'data', 'downloads.json.corrupt'), 'utf8')).toBe(c.content);
+      expect((await call(manager.handlers.downloadsSettings(undefined, ctx))).moviesDir).toBe(join(root, 'Videos', 'Nilvar'));
+      expect(await readFile(join(root, 'data', `${c.file}.corrupt`), 'utf8')).toBe(c.content);
     });
   }
 

@@ -209,8 +209,10 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
     const filePath = hls
       ? join(uniqueDir(dir, safeMediaName(`${name} [HLS]`), isTaken), LOCAL_PLAYLIST)
       : uniquePath(dir, name, extension, isTaken);
+    let id = makeTaskId(now);
+    while (find(id)) id = makeTaskId(now);
     const task: DownloadTask = {
-      id: makeTaskId(now),
+      id,
       url,
       title,
       folder,

@@ -61,13 +61,16 @@ export function taskPercent(task: Pick<PublicDownloadTask, 'downloaded' | 'total
   return Math.min(100, Math.floor(((Number(task.downloaded) || 0) / total) * 100));
 }
 
-/** The detail after the percentage: segments for HLS, sizes for files, then the speed when running. */
-export function progressDetail(task: PublicDownloadTask): string {
+/**
+ * The detail after the percentage: segments for HLS, sizes for files, then the speed when running.
+ * `size` may wrap each size (the view isolates them so they read left to right inside Persian text).
+ */
+export function progressDetail(task: PublicDownloadTask, size: (text: string) => string = (t) => t): string {
   const speed = formatSpeed(task.speed);
   const head = isHlsTask(task)
     ? `${Number(task.downloaded) || 0} از ${Number(task.total) || 0} بخش`
-    : `${formatBytes(task.downloaded)}${task.total ? ` از ${formatBytes(task.total)}` : ''}`;
-  return speed ? `${head} • ${speed}` : head;
+    : `${size(formatBytes(task.downloaded))}${task.total ? ` از ${size(formatBytes(task.total))}` : ''}`;
+  return speed ? `${head} • ${size(speed)}` : head;
 }
 
 /** The counts shown in the overview tiles. */

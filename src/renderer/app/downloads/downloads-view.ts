@@ -5,6 +5,9 @@ import { html, icon, type SafeHtml } from '../shell/html.js';
 import { state } from '../shell/state.js';
 import { downloadStatusLabel, isHlsTask, progressDetail, sortTasks, statusCounts, taskPercent } from './download-format.js';
 
+// Sizes such as "4.8 MB" keep their own order inside a right-to-left line.
+const isolateLtr = (text: string) => `\u2066${text}\u2069`;
+
 function coverImage(url: string): SafeHtml {
   return /^(https?|file):/i.test(url)
     ? html`<img class="art-img" src="${url}" alt="" loading="lazy" decoding="async">`
@@ -51,7 +54,7 @@ export function downloadTaskRow(task: PublicDownloadTask): SafeHtml {
 <div class="dl-title-line"><strong class="dl-title">${task.title}</strong>${hls && html`<span class="badge dl-badge">HLS</span>`}<span class="badge dl-badge">${task.kind === 'music' ? 'موسیقی' : 'فیلم'}</span></div>
 <div class="dl-path" dir="ltr" title="${task.filePath}">${task.filePath}</div>
 <div class="dl-status${failed ? ' is-failed' : ''}">${status}</div>
-<div class="dl-progress-line"><span class="progress dl-progress${failed ? ' is-failed' : ''}" role="progressbar" aria-valuenow="${percent}" aria-valuemin="0" aria-valuemax="100"><span class="progress-fill" style="width:${percent}%"></span></span><span class="dl-progress-percent">${percent}%</span><span class="dl-progress-detail" dir="auto">${progressDetail(task)}</span></div>
+<div class="dl-progress-line"><span class="progress dl-progress${failed ? ' is-failed' : ''}" role="progressbar" aria-valuenow="${percent}" aria-valuemin="0" aria-valuemax="100"><span class="progress-fill" style="width:${percent}%"></span></span><span class="dl-progress-percent">${percent}%</span><span class="dl-progress-detail" dir="rtl">${progressDetail(task, isolateLtr)}</span></div>
 </div>
 <div class="dl-actions">${rowButtons(task, hls)}</div>
 </article>`;
