@@ -1,5 +1,6 @@
 // The page's one interface state record and the records it keeps that survive a restart.
 import type { DownloadFolders, PublicDownloadTask } from '../../../shared/records.js';
+import type { Poster, Season } from '../catalogue/poster.js';
 import type { RouteName } from './routes.js';
 import { DEFAULT_SETTINGS, type Settings } from './settings.js';
 
@@ -118,8 +119,8 @@ function makeState() {
     socialFeed: null as CatalogueRecord | null,
     storyViewer: null as CatalogueRecord | null,
     tweetsFull: { items: [] as CatalogueRecord[], loaded: false, loading: false, error: '' },
-    detail: null as CatalogueRecord | null,
-    detailSeasons: [] as CatalogueRecord[],
+    detail: null as Poster | null,
+    detailSeasons: [] as Season[],
     detailComments: [] as CatalogueRecord[],
     detailSocialComments: [] as CatalogueRecord[],
     selectedSeason: 0,
