@@ -4,6 +4,7 @@ import { mount, toast } from '../shell/kit.js';
 import { hideOverlay, isOverlayShown, overlayElement, registerLayer, showOverlay } from '../shell/overlays.js';
 import { state } from '../shell/state.js';
 import { attachSource, destroyEngine, resetVideo } from './attach.js';
+import { renderDetail } from '../catalogue/detail-view.js';
 import { durationText, imgUrl } from '../catalogue/display-text.js';
 import { isSeries, isTeaser, recordsOf, textOf, type Episode, type Source } from '../catalogue/poster.js';
 import { pinControls, showControls } from './controls.js';
@@ -188,6 +189,7 @@ export function playNextEpisode(): void {
   state.selectedEpisode = next;
   const poster = session.poster;
   closePlayer();
+  if (isOverlayShown('detail')) renderDetail();
   void playSource(poster, source, episode);
 }
 

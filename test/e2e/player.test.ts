@@ -1,0 +1,300 @@
+// The video player playing real media in the real window: HLS and MP4 sources, history and resume,
+// trailers, the next episode, a fatal stream error, quality switching, subtitles and their style, Escape.
+// A small catalogue of its own points at the sample media, so every case knows exactly what it plays.
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { sendJson, sendText, startLoopbackServer, type LoopbackServer } from '../../sample-services/http-kit';
+import { SAMPLE_API_KEY, startSampleServices, type SampleServices } from '../../sample-services/index';
+import { launchApp, type LaunchedApp } from './harness';
+
+const shots = join(__dirname, '..', '..', 'test-results');
+const KEY = SAMPLE_API_KEY;
+
+function titles(media: string) {
+  const film = {
+    id: 'p-film',
+    title: 'شب‌های تهران',
+    type: 'movie',
+    image: '/art/film.svg',
+    trailer: { url: `${media}/mp4/trailer.mp4`, type: 'mp4' },
+    sources: [
+      { url: `${media}/hls/ts/master.m3u8`, quality: '360p', type: 'hls' },
+      { url: `${media}/mp4/film.mp4`, quality: '720p', type: 'mp4' },
+    ],
+  };
+  const broken = { id: 'p-broken', title: 'نسخه خراب', type: 'movie', sources: [{ url: `${media}/hls/broken/master.m3u8`, quality: 'HLS' }] };
+  const series = { id: 'p-serie', title: 'سریال آزمایشی', type: 'serie' };
+  const seasons = [
+    {
+      title: 'فصل ۱',
+      episodes: [1, 2].map((n) => ({ id: `p-ep${n}`, title: `قسمت ${n}`, sources: [{ url: `${media}/episodes/ep${n}.mp4`, quality: '480p' }] })),
+    },
+  ];
+  return { film, broken, series, seasons };
+}
+
+/** A catalogue with three titles and the subtitle list of the film, on a loopback port. */
+async function startPlayerCatalogue(media: string): Promise<LoopbackServer> {
+  const { film, broken, series, seasons } = titles(media);
+  const records: Record<string, unknown> = { [film.id]: film, [broken.id]: broken, [series.id]: series };
+  const subtitles = [
+    { language: 'فارسی', subtitles: [{ id: 1, url: `${media}/subs/fa.srt`, type: 'srt' }] },
+    { language: 'English', subtitles: [{ id: 2, url: `${media}/subs/en.srt`, language: 'English', type: 'srt' }] },
+  ];
+  const server = await startLoopbackServer((_req, res, url) => {
+    const path = url.pathname;
+    if (path === '/config.txt') return sendText(res, `${server.url}/api/\n`);
+    if (path === `/api/genre/all/${KEY}/`) return sendJson(res, [{ id: 1, title: 'درام' }]);
+    if (path === `/api/first/${KEY}/`) return sendJson(res, { posters: [film], genres: [] });
+    const title = /^\/api\/movie\/by\/([^/]+)\//.exec(path);
+    if (title && records[decodeURIComponent(title[1])]) return sendJson(res, records[decodeURIComponent(title[1])]);
+    if (path === `/api/season/by/serie/${series.id}/${KEY}/`) return sendJson(res, seasons);
+    if (path === `/api/subtitles/by/movie/${film.id}/${KEY}/`) return sendJson(res, subtitles);
+    if (path.startsWith('/art/')) return sendText(res, '<svg xmlns="http://www.w3.org/2000/svg" width="20" height="30"><rect width="20" height="30" fill="#335"/></svg>', 'image/svg+xml');
+    return sendJson(res, []);
+  });
+  return server;
+}
+
+const video = (page: Page) =>
+  page.evaluate(() => {
+    const v = document.querySelector<HTMLVideoElement>('#player video');
+    return v ? { time: v.currentTime, duration: v.duration, src: v.currentSrc, paused: v.paused, ended: v.ended } : null;
+  });
+
+const playerShown = (page: Page) => page.evaluate(() => !document.getElementById('player')?.hidden);
+const detailShown = (page: Page) => page.evaluate(() => !document.getElementById('detail')?.hidden);
+
+async function openDetail(page: Page, id: string): Promise<void> {
+  await page.evaluate((titleId) => {
+    const card = document.createElement('button');
+    card.dataset.open = titleId;
+    card.dataset.type = 'movie';
+    document.getElementById('view')?.append(card);
+    card.click();
+    card.remove();
+  }, id);
+  await page.waitForSelector('#detail [data-action^="play-"]');
+}
+
+async function waitForTime(page: Page, seconds: number): Promise<void> {
+  await page.waitForFunction((at) => (document.querySelector<HTMLVideoElement>('#player video')?.currentTime ?? 0) >= at, seconds, { timeout: 20_000 });
+}
+
+async function seekTo(page: Page, seconds: number): Promise<void> {
+  await page.evaluate((at) => {
+    const v = document.querySelector<HTMLVideoElement>('#player video');
+    if (v) v.currentTime = at;
+  }, seconds);
+}
+
+async function closeWithButton(page: Page): Promise<void> {
+  await page.mouse.move(300, 300);
+  await page.click('#player [data-action="close-player"]');
+  await page.waitForFunction(() => document.getElementById('player')?.hidden === true);
+}
+
+function storedHistory(page: Page): Promise<{ key: string; position: number }[]> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('nilvar.history') ?? '[]'));
+}
+
+function toastSeen(page: Page, text: string): Promise<unknown> {
+  return page.waitForFunction((wanted) => document.getElementById('toast')?.textContent === wanted, text, { timeout: 20_000 });
+}
+
+describe('video player', () => {
+  let services: SampleServices;
+  let catalogue: LoopbackServer;
+  let app: LaunchedApp;
+  let page: Page;
+
+  beforeAll(async () => {
+    await mkdir(shots, { recursive: true });
+    services = await startSampleServices();
+    catalogue = await startPlayerCatalogue(services.media.server.url);
+    app = await launchApp({
+      services,
+      env: { NILVAR_CONFIG_URL: `${catalogue.url}/config.txt`, NILVAR_FALLBACK_API: `${catalogue.url}/api/`, NILVAR_API_KEY: KEY },
+    });
+    page = app.page;
+  }, 120_000);
+
+  afterAll(async () => {
+    await app?.close();
+    await catalogue?.close();
+    await services?.close();
+  });
+
+  beforeEach(async () => {
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await page.evaluate(() => localStorage.removeItem('nilvar.history'));
+  });
+
+  it('plays an HLS title through the engine and its position advances', async () => {
+    await openDetail(page, 'p-film');
+    await page.click('#detail [data-action="play-source"][data-index="0"]');
+    await waitForTime(page, 1.5);
+    const first = await video(page);
+    expect(first?.src.startsWith('blob:')).toBe(true);
+    await page.waitForTimeout(1200);
+    const later = await video(page);
+    expect(later!.time).toBeGreaterThan(first!.time + 0.5);
+    expect(await page.textContent('#player .player-time-total')).toBe('0:12');
+    expect(await detailShown(page)).toBe(false);
+    expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('شب‌های تهران');
+
+    await page.mouse.move(400, 300);
+    await page.screenshot({ path: join(shots, 'player-controls.png') });
+  });
+
+  it('writes history when closed after five seconds, and the next session resumes there', async () => {
+    await openDetail(page, 'p-film');
+    await page.click('#detail [data-action="play-source"][data-index="1"]');
+    await waitForTime(page, 5.3);
+    await closeWithButton(page);
+    const [entry] = await storedHistory(page);
+    expect(entry.key).toBe('movie:p-film');
+    expect(entry.position).toBeGreaterThanOrEqual(5);
+
+    await openDetail(page, 'p-film');
+    await page.click('#detail [data-action="play-source"][data-index="1"]');
+    await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('#player video')?.readyState ?? 0) >= 1);
+    await page.waitForTimeout(300);
+    expect((await video(page))!.time).toBeGreaterThanOrEqual(entry.position - 0.3);
+  });
+
+  it('keeps no history for a trailer', async () => {
+    await openDetail(page, 'p-film');
+    await page.click('#detail [data-action="play-trailer"]');
+    await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('#player video')?.duration ?? 0) > 0);
+    await seekTo(page, 5.5);
+    await page.waitForTimeout(1500);
+    await closeWithButton(page);
+    expect(await storedHistory(page)).toEqual([]);
+  });
+
+  it('plays the next episode when one ends, and nothing after the season’s last', async () => {
+    await openDetail(page, 'p-serie');
+    await page.click('#detail [data-action="play-first"]');
+    await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('#player video')?.duration ?? 0) > 0);
+    expect((await video(page))!.src).toMatch(/ep1\.mp4$/);
+    await seekTo(page, 7.6);
+    await page.waitForFunction(() => /ep2\.mp4$/.test(document.querySelector<HTMLVideoElement>('#player video')?.currentSrc ?? ''), null, { timeout: 15_000 });
+    expect(await page.textContent('#player .player-subline')).toBe('قسمت 2 • 480p');
+
+    await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('#player video')?.duration ?? 0) > 0);
+    await seekTo(page, 7.6);
+    await page.waitForFunction(() => document.querySelector<HTMLVideoElement>('#player video')?.ended === true, null, { timeout: 15_000 });
+    await page.waitForTimeout(800);
+    const last = await video(page);
+    expect(last!.src).toMatch(/ep2\.mp4$/);
+    expect(await page.evaluate(() => document.getElementById('player')?.classList.contains('controls'))).toBe(true);
+  });
+
+  it('reports a stream that cannot play and keeps the session open', async () => {
+    await openDetail(page, 'p-broken');
+    await page.click('#detail [data-action="play-source"][data-index="0"]');
+    await toastSeen(page, 'پخش این کیفیت ممکن نیست');
+    expect(await playerShown(page)).toBe(true);
+  });
+
+  it('keeps the position when the quality changes', async () => {
+    await openDetail(page, 'p-film');
+    await page.click('#detail [data-action="play-source"][data-index="0"]');
+    await waitForTime(page, 3);
+    await page.mouse.move(400, 300);
+    await page.click('#player [data-action="panel"][data-panel="quality"]');
+    const before = (await video(page))!.time;
+    await page.click('#player .player-panel [data-action="switch-source"][data-index="1"]');
+    await page.waitForFunction(() => /film\.mp4$/.test(document.querySelector<HTMLVideoElement>('#player video')?.currentSrc ?? ''));
+    await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('#player video')?.readyState ?? 0) >= 1);
+    await page.waitForTimeout(300);
+    expect((await video(page))!.time).toBeGreaterThanOrEqual(before - 0.3);
+    expect(await page.evaluate(() => document.querySelector<HTMLElement>('#player .player-panel')?.hidden)).toBe(true);
+  });
+
+  it('cycles the subtitles with "c": first, second, off, first', async () => {
+    await openDetail(page, 'p-film');
+    await page.click('#detail [data-action="play-source"][data-index="1"]');
+    const modes = () => page.evaluate(() => [...document.querySelectorAll<HTMLTrackElement>('#player video track')].map((t) => t.track.mode));
+    await page.waitForFunction(() => document.querySelectorAll('#player video track').length === 2);
+    await page.waitForFunction(() => document.querySelector<HTMLTrackElement>('#player video track')?.track.mode === 'showing');
+    const steps = [
+      { toast: 'زیرنویس: English 2', modes: ['disabled', 'showing'] },
+      { toast: 'زیرنویس خاموش شد', modes: ['disabled', 'disabled'] },
+      { toast: 'زیرنویس: فارسی 1', modes: ['showing', 'disabled'] },
+    ];
+    for (const step of steps) {
+      await page.keyboard.press('c');
+      await toastSeen(page, step.toast);
+      expect(await modes()).toEqual(step.modes);
+    }
+    await page.keyboard.press('C');
+    expect(await modes()).toEqual(['showing', 'disabled']);
+  });
+
+  it('shows a Persian cue in the user’s style and restyles it when the size changes', async () => {
+    await openDetail(page, 'p-film');
+    await page.click('#detail [data-action="play-source"][data-index="1"]');
+    await page.waitForFunction(() => document.querySelector<HTMLTrackElement>('#player video track')?.track.mode === 'showing');
+    await page.evaluate(() => {
+      const v = document.querySelector<HTMLVideoElement>('#player video')!;
+      v.pause();
+      v.currentTime = 7.5;
+    });
+    await page.waitForFunction(() => {
+      const cues = document.querySelector<HTMLTrackElement>('#player video track')?.track.activeCues;
+      return !!cues && cues.length > 0 && (cues[0] as VTTCue).text.includes('Wi-Fi');
+    });
+    const cueStyle = () => page.evaluate(() => {
+      const rule = (document.getElementById('cue-style') as HTMLStyleElement | null)?.sheet?.cssRules[0] as CSSStyleRule | undefined;
+      return { size: rule?.style.fontSize, family: rule?.style.fontFamily, background: rule?.style.background };
+    });
+    expect(await cueStyle()).toMatchObject({ size: '22px' });
+    await page.mouse.move(400, 300);
+    await page.screenshot({ path: join(shots, 'player-subtitle-cue.png') });
+
+    await page.click('#player [data-action="panel"][data-panel="settings"]');
+    const slider = page.locator('#player .player-panel input[data-setting="subSize"]');
+    await slider.waitFor();
+    await page.waitForTimeout(50);
+    await slider.evaluate((el: HTMLInputElement) => {
+      el.value = '32';
+      el.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    expect((await cueStyle()).size).toBe('32px');
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('nilvar.settings') ?? '{}').subSize)).toBe(32);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(shots, 'player-settings-panel.png') });
+    await slider.evaluate((el: HTMLInputElement) => {
+      el.value = '22';
+      el.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+  });
+
+  it('leaves full screen with the first Escape and closes the player with the second', async () => {
+    await openDetail(page, 'p-film');
+    await page.click('#detail [data-action="play-source"][data-index="1"]');
+    await page.keyboard.press('f');
+    await page.waitForFunction(() => document.fullscreenElement?.id === 'player');
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => document.fullscreenElement === null);
+    expect(await playerShown(page)).toBe(true);
+    await page.keyboard.press('Escape');
+    expect(await playerShown(page)).toBe(false);
+  });
+
+  it('closes the player with Escape before the title detail under it', async () => {
+    await openDetail(page, 'p-film');
+    await page.click('#detail [data-action="play-source"][data-index="1"]');
+    await openDetail(page, 'p-film');
+    expect([await playerShown(page), await detailShown(page)]).toEqual([true, true]);
+    await page.keyboard.press('Escape');
+    expect([await playerShown(page), await detailShown(page)]).toEqual([false, true]);
+    await page.keyboard.press('Escape');
+    expect(await detailShown(page)).toBe(false);
+  });
+});
