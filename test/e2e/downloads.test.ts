@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PublicDownloadTask } from '../../src/shared/records';
+import { buildCatalogueDataset } from '../../sample-services/catalogue/dataset';
 import { startSampleServices, type SampleServices } from '../../sample-services/index';
 import { launchApp, type LaunchedApp } from './harness';
 
@@ -84,5 +85,45 @@ describe('downloads', () => {
       expect(seg.equals(files.clearSegment('long', i))).toBe(true);
     }
     expect(await page.textContent('.dl-overview')).toContain('کامل‌شده');
+    await app.close();
+    app = null;
+  });
+
+  it('a download started from the title detail shows progress, completes and plays through the media server', async () => {
+    app = await launchApp({ services });
+    const { page } = app;
+    const dataset = buildCatalogueDataset({ mediaUrl: services.media.server.url, selfUrl: services.catalogue.server.url });
+    const film = dataset.titles.find((t) => t.kind === 'movie' && JSON.stringify(t.record).includes('/hls/aes/'));
+    if (!film) throw new Error('the sample catalogue has no encrypted HLS film');
+    services.media.server.setFaults([{ prefix: '/hls/aes/', delayMs: 150 }]);
+
+    // The film's card as any catalogue screen draws it; a click on it opens the title detail.
+    await page.evaluate((id) => {
+      const card = document.createElement('article');
+      card.dataset.open = String(id);
+      card.dataset.type = 'movie';
+      document.getElementById('view')?.append(card);
+      card.click();
+    }, film.id);
+    await page.click('[data-action="download-source"][data-index="0"]');
+    await page.waitForFunction(() => document.body.textContent?.includes('دانلود HLS به صف اضافه شد'));
+    const [task] = await list(page);
+    expect(task).toMatchObject({ mode: 'hls', folder: 'movies', kind: 'film', type: 'movie' });
+    expect(task.url).toContain('/hls/aes/index.m3u8?token=sample');
+
+    await page.keyboard.press('Escape');
+    await page.click('#nav [data-route="downloads"]');
+    await page.waitForSelector(`.dl-row[data-status="downloading"] .dl-progress-detail`);
+    services.media.server.clearFaults();
+    await page.waitForSelector('.dl-row[data-status="completed"] [data-action="dl-play"]', { timeout: 30_000 });
+    expect(await page.textContent('.dl-row[data-status="completed"] .dl-percent')).toBe('100%');
+
+    await page.click('[data-action="dl-play"]');
+    await page.waitForFunction(() => {
+      const video = document.querySelector('video');
+      return !!video && video.currentTime > 0.3;
+    }, undefined, { timeout: 30_000 });
+    const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+    expect(loaded.some((u) => /^http:\/\/127\.0\.0\.1:\d+\/[0-9a-f]{32}\/hls\/dl_[^/]+\/segment_00000\.ts$/.test(u))).toBe(true);
   });
 });
