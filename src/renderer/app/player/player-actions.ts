@@ -1,5 +1,6 @@
 // The player's named actions, dispatched from the overlay's and the side panel's buttons.
 import type { ActionData, ActionTable } from '../shell/action-types.js';
+import { askHost } from '../shell/bridge.js';
 import { toast } from '../shell/kit.js';
 import { attachSource } from './attach.js';
 import { imgUrl } from '../catalogue/display-text.js';
@@ -36,8 +37,8 @@ function switchSource(data: ActionData): void {
 async function openExternalMedia(): Promise<void> {
   const session = currentSession();
   if (!session) return;
-  const opened = await window.nilvar.openMedia(playerUrl(textOf(session.source.url), imgUrl)).catch(() => false);
-  if (!opened) toast('باز کردن پلیر خارجی انجام نشد');
+  const url = playerUrl(textOf(session.source.url), imgUrl);
+  if (!(await askHost((api) => api.openMedia(url)))) toast('باز کردن پلیر خارجی انجام نشد');
 }
 
 export const playerActions = {
