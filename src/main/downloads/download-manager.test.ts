@@ -242,7 +242,11 @@ describe('opening and folders', () => {
     expect(manager.isInsideDownloadFolders(join(root, 'chosen-other', 'a.mp3'))).toBe(false);
     const saved = JSON.parse(await readFile(join(root, 'data', 'downloads-settings.json'), 'utf8'));
     expect(saved.musicDir).toBe(pick);
+    const song = await add(`${files.server.url}/files/song.mp3`, 'song', { folder: 'music' });
+    expect(song.filePath.startsWith(pick)).toBe(true);
     const reset = await call(manager.handlers.downloadsResetFolder('music', ctx));
+    expect(manager.isInsideDownloadFolders(song.filePath)).toBe(true);
+    expect(manager.isInsideDownloadFolders(join(pick, '..', 'elsewhere.mp3'))).toBe(false);
     expect(reset).toMatchObject({ ok: true, settings: { musicDir: join(root, 'Music', 'Nilvar') } });
   });
 });

@@ -58,7 +58,7 @@ export interface DownloadManager {
   load(): Promise<void>;
   /** Runs the queue; the host calls it 1200 ms after the window opens. */
   startQueue(): void;
-  /** True when the path lies inside one of the two download folders in effect (openMedia uses it). */
+  /** True when the path lies inside one of the two download folders in effect, or beside a listed task (openMedia uses it). */
   isInsideDownloadFolders(path: string): boolean;
   /** Starts the media server on first need; gives "http://127.0.0.1:{port}/{token}" (subtitles live under "/subs/"). */
   mediaBaseUrl(): Promise<string>;
@@ -331,7 +331,10 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
     startQueue: pump,
     isInsideDownloadFolders(path) {
       const { moviesDir, musicDir } = folders();
-      return isPathInside(moviesDir, path) || isPathInside(musicDir, path);
+      if (isPathInside(moviesDir, path) || isPathInside(musicDir, path)) return true;
+      // Downloads made before the user chose another folder stay playable too.
+      const target = resolve(path);
+      return tasks.some((t) => (t.mode === 'hls' ? isPathInside(dirname(t.filePath), target) : resolve(t.filePath) === target));
     },
     mediaBaseUrl: () => mediaServer.ensure(),
     async close() {
