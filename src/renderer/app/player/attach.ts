@@ -29,7 +29,7 @@ export function resetVideo(video: HTMLVideoElement): void {
 }
 
 /** Attaches a source at a start position (resumed only under the resume rule), then starts playing. */
-export function attachSource(session: PlayerSession, source: Source, startAt: number): void {
+export function attachPlayerSource(session: PlayerSession, source: Source, startAt: number): void {
   const video = playerVideo();
   if (!video) return;
   destroyEngine(session);

@@ -2,7 +2,7 @@
 import type { ActionData, ActionTable } from '../shell/action-types.js';
 import { askHost } from '../shell/bridge.js';
 import { toast } from '../shell/kit.js';
-import { attachSource } from './attach.js';
+import { attachPlayerSource } from './attach.js';
 import { imgUrl } from '../catalogue/display-text.js';
 import { showControls } from './controls.js';
 import { togglePlayerFullscreen } from './fullscreen.js';
@@ -29,7 +29,7 @@ function switchSource(data: ActionData): void {
   const session = currentSession();
   const source = session?.sources[indexOf(data)];
   if (!session || !source) return;
-  attachSource(session, source, playerVideo()?.currentTime ?? 0);
+  attachPlayerSource(session, source, playerVideo()?.currentTime ?? 0);
   session.panel = null;
   renderPlayerPanel();
 }

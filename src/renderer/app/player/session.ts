@@ -3,7 +3,7 @@ import { html } from '../shell/html.js';
 import { mount, toast } from '../shell/kit.js';
 import { hideOverlay, isOverlayShown, overlayElement, registerLayer, showOverlay } from '../shell/overlays.js';
 import { state } from '../shell/state.js';
-import { attachSource, destroyEngine, resetVideo } from './attach.js';
+import { attachPlayerSource, destroyEngine, resetVideo } from './attach.js';
 import { renderDetail } from '../catalogue/detail-view.js';
 import { durationText, imgUrl } from '../catalogue/display-text.js';
 import { isSeries, isTeaser, recordsOf, textOf, type Episode, type Source } from '../catalogue/poster.js';
@@ -94,7 +94,7 @@ export async function playSource(poster: PlayerPoster, source: Source, episode: 
   overlay.addEventListener('click', (event) => {
     if (event.target === overlay || (event.target as Element).classList?.contains('player-shade')) showControls();
   }, { signal });
-  attachSource(session, source, session.startAt);
+  attachPlayerSource(session, source, session.startAt);
   startPlayerWatchers(session);
   document.addEventListener('keydown', playerKeyHandler, { signal });
   const video = playerVideo();
