@@ -19,6 +19,8 @@ interface Reply {
   body: string;
   type?: string;
   delayMs?: number;
+  /** Send the headers and the first bytes, then stall. */
+  stallBody?: boolean;
 }
 
 /** A loopback server answering from a table of paths that each test rewrites. */
@@ -30,6 +32,10 @@ async function scriptedServer() {
     const reply = replies.get(url.pathname + url.search) ?? replies.get(url.pathname);
     if (!reply) return sendText(res, '{"error":"not found"}', 'application/json', 404);
     if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+    if (reply.stallBody) {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '1000' });
+      return void res.write('[');
+    }
     sendText(res, reply.body, reply.type ?? 'application/json', reply.status ?? 200);
   });
   const base = `${server.url}/api/`;
@@ -95,6 +101,7 @@ describe('fetchText', () => {
   const failures = [
     { name: 'error status', reply: { status: 503, body: 'down' }, timeout: 2000, expected: 'HTTP 503' },
     { name: 'slow answer', reply: { body: '[]', delayMs: 400 }, timeout: 100, expected: FETCH_MESSAGES.timeout },
+    { name: 'a body that stalls', reply: { body: '', stallBody: true }, timeout: 200, expected: FETCH_MESSAGES.timeout },
   ];
   for (const { name, reply, timeout, expected } of failures) {
     it(`fails on ${name}`, async () => {
