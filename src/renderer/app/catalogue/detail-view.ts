@@ -220,6 +220,16 @@ export function selectEpisode(index: number): void {
   renderDetail();
   el.scrollTop = scroll;
   renderEpisodeSources();
+  keepAboveBar(el);
+}
+
+// The chosen episode stays in sight above the sources bar.
+function keepAboveBar(el: HTMLElement): void {
+  const tile = el.querySelector('.episode-tile.is-active');
+  const bar = document.querySelector('#episode-sources-popup .episode-sources');
+  if (!tile || !bar) return;
+  const hidden = tile.getBoundingClientRect().bottom - bar.getBoundingClientRect().top + 12;
+  if (hidden > 0) el.scrollTop += hidden;
 }
 
 registerLayer('detail', { isOpen: () => isOverlayShown('detail'), close: closeDetail });
