@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { runDirectDownload } from '../src/main/downloads/direct-runner.js';
-import type { DownloadTask } from '../src/main/downloads/task-record.js';
+import { newDownloadTask } from '../src/main/downloads/task-record.js';
 
 const SIZE = 1024 ** 3;
 const MB = 1024 * 1024;
@@ -26,11 +26,7 @@ try {
   if (curl.status !== 0) throw new Error(`curl failed: ${curl.stderr}`);
   await rm(curlFile);
 
-  const task: DownloadTask = {
-    id: 'dl_0_bench0', url, title: 'bench', folder: 'movies', kind: 'film', type: 'movie', cover: '', artist: '',
-    extension: 'bin', mode: 'file', filePath: join(dir, 'ours.bin'), status: 'downloading',
-    downloaded: 0, total: 0, bytes: 0, speed: 0, error: '', createdAt: 0,
-  };
+  const task = newDownloadTask({ id: 'dl_0_bench0', url, title: 'bench', folder: 'movies', extension: 'bin', mode: 'file', filePath: join(dir, 'ours.bin'), createdAt: 0 });
   global.gc?.();
   const baseRss = process.memoryUsage().rss;
   let peakRss = baseRss;

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { runHlsDownload } from '../src/main/downloads/hls-runner.js';
-import type { DownloadTask } from '../src/main/downloads/task-record.js';
+import { newDownloadTask } from '../src/main/downloads/task-record.js';
 
 const SEGMENTS = 300;
 const work = await mkdtemp(join(tmpdir(), 'nilvar-bench-hls-'));
@@ -39,11 +39,7 @@ async function startServer(delayMs: number): Promise<{ url: string; stop(): void
 }
 
 async function timeRunner(url: string, dir: string): Promise<number> {
-  const task: DownloadTask = {
-    id: 'dl_0_bench1', url, title: 'bench', folder: 'movies', kind: 'film', type: 'movie', cover: '', artist: '',
-    extension: 'hls', mode: 'hls', filePath: join(dir, 'index.m3u8'), status: 'downloading',
-    downloaded: 0, total: 0, bytes: 0, speed: 0, error: '', createdAt: 0,
-  };
+  const task = newDownloadTask({ id: 'dl_0_bench1', url, title: 'bench', folder: 'movies', extension: 'hls', mode: 'hls', filePath: join(dir, 'index.m3u8'), createdAt: 0 });
   const t0 = performance.now();
   await runHlsDownload(task, { signal: new AbortController().signal, onProgress() {} });
   if (task.downloaded !== task.total) throw new Error('incomplete');

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startFileService, type FileService } from '../../../sample-services/downloads/service.js';
 import { runDirectDownload } from './direct-runner.js';
-import type { DownloadTask } from './task-record.js';
+import { newDownloadTask, type DownloadTask } from './task-record.js';
 
 let files: FileService;
 let dir: string;
@@ -19,11 +19,8 @@ beforeEach(async () => {
 });
 
 function task(url: string, downloaded = 0): DownloadTask {
-  return {
-    id: 'dl_1_aaaaaa', url, title: 't', folder: 'movies', kind: 'film', type: 'movie', cover: '', artist: '',
-    extension: 'bin', mode: 'file', filePath: join(dir, 'out', 'f.bin'), status: 'downloading',
-    downloaded, total: 0, bytes: 0, speed: 0, error: '', createdAt: 1,
-  };
+  const t = newDownloadTask({ id: 'dl_1_aaaaaa', url, title: 't', folder: 'movies', extension: 'bin', mode: 'file', filePath: join(dir, 'out', 'f.bin'), createdAt: 1 });
+  return { ...t, status: 'downloading', downloaded };
 }
 
 const run = (t: DownloadTask, signal = new AbortController().signal) => runDirectDownload(t, { signal, onProgress() {} });

@@ -25,7 +25,7 @@ import { createMediaServer } from './media-server.js';
 import { chooseExtension, isHlsUrl, safeMediaName, uniqueDir, uniquePath } from './media-names.js';
 import { downloadMedia } from './one-shot-download.js';
 import type { RunContext } from './run-context.js';
-import { defaultKind, makeTaskId, toPublicTask, type DownloadTask } from './task-record.js';
+import { makeTaskId, newDownloadTask, toPublicTask, type DownloadTask } from './task-record.js';
 
 export const MAX_RUNNING = 3;
 
@@ -211,26 +211,20 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
       : uniquePath(dir, name, extension, isTaken);
     let id = makeTaskId(now);
     while (find(id)) id = makeTaskId(now);
-    const task: DownloadTask = {
+    const task = newDownloadTask({
       id,
       url,
       title,
       folder,
-      kind: text(req.kind) || defaultKind(folder),
-      type: text(req.type) || 'movie',
+      kind: text(req.kind),
+      type: text(req.type),
       cover: text(req.cover),
       artist: text(req.artist),
       extension,
       mode: hls ? 'hls' : 'file',
       filePath,
-      status: 'queued',
-      downloaded: 0,
-      total: 0,
-      bytes: 0,
-      speed: 0,
-      error: '',
       createdAt: now,
-    };
+    });
     tasks.unshift(task);
     save(true);
     sendList();

@@ -7,7 +7,7 @@ import { clearInit, SAMPLE_STREAMS } from '../../../sample-services/downloads/hl
 import { segmentFileName } from './hls-playlist-parser.js';
 import { runHlsDownload } from './hls-runner.js';
 import type { RunContext } from './run-context.js';
-import type { DownloadTask } from './task-record.js';
+import { newDownloadTask, type DownloadTask } from './task-record.js';
 
 let files: FileService;
 let dir: string;
@@ -24,11 +24,8 @@ beforeEach(async () => {
 });
 
 function task(url: string): DownloadTask {
-  return {
-    id: 'dl_1_bbbbbb', url, title: 't', folder: 'movies', kind: 'film', type: 'movie', cover: '', artist: '',
-    extension: 'hls', mode: 'hls', filePath: join(dir, 't [HLS]', 'index.m3u8'), status: 'downloading',
-    downloaded: 0, total: 0, bytes: 0, speed: 0, error: '', createdAt: 1,
-  };
+  const t = newDownloadTask({ id: 'dl_1_bbbbbb', url, title: 't', folder: 'movies', extension: 'hls', mode: 'hls', filePath: join(dir, 't [HLS]', 'index.m3u8'), createdAt: 1 });
+  return { ...t, status: 'downloading' };
 }
 
 const ctx = (signal = new AbortController().signal, onProgress = () => {}): RunContext => ({ signal, onProgress });

@@ -21,6 +21,45 @@ export function defaultKind(folder: DownloadFolderKind): string {
   return folder === 'music' ? 'music' : 'film';
 }
 
+export interface NewTaskFields {
+  id: string;
+  url: string;
+  title: string;
+  folder: DownloadFolderKind;
+  extension: string;
+  mode: DownloadMode;
+  filePath: string;
+  createdAt: number;
+  kind?: string;
+  type?: string;
+  cover?: string;
+  artist?: string;
+}
+
+/** A new queued task with nothing done yet; missing kind, type, cover and artist take their defaults. */
+export function newDownloadTask(f: NewTaskFields): DownloadTask {
+  return {
+    id: f.id,
+    url: f.url,
+    title: f.title,
+    folder: f.folder,
+    kind: f.kind || defaultKind(f.folder),
+    type: f.type || 'movie',
+    cover: f.cover ?? '',
+    artist: f.artist ?? '',
+    extension: f.extension,
+    mode: f.mode,
+    filePath: f.filePath,
+    status: 'queued',
+    downloaded: 0,
+    total: 0,
+    bytes: 0,
+    speed: 0,
+    error: '',
+    createdAt: f.createdAt,
+  };
+}
+
 /** The public record of a task: every field in order, without `completedAt`. */
 export function toPublicTask(t: DownloadTask): PublicDownloadTask {
   return {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PublicDownloadTask } from '../../../shared/records.js';
+import { taskFixture } from './task-fixture.js';
 import {
   downloadStatusLabel,
   downloadTitle,
@@ -11,11 +11,7 @@ import {
   taskPercent,
 } from './download-format.js';
 
-const task = (over: Partial<PublicDownloadTask>): PublicDownloadTask => ({
-  id: 'dl_1_a', url: 'https://x.test/f.mp4', title: 't', folder: 'movies', kind: 'film', type: 'movie', cover: '', artist: '',
-  extension: 'mp4', mode: 'file', filePath: '/v/f.mp4', status: 'completed', downloaded: 0, total: 0, bytes: 0, speed: 0,
-  error: '', createdAt: 1, ...over,
-});
+const task = taskFixture;
 
 describe('sizes and speeds', () => {
   const cases = [

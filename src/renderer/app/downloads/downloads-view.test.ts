@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { PublicDownloadTask } from '../../../shared/records.js';
+import { taskFixture } from './task-fixture.js';
 import { downloadTaskRow } from './downloads-view.js';
 
-const task = (over: Partial<PublicDownloadTask>): PublicDownloadTask => ({
-  id: 'dl_1_a', url: 'https://x.test/f.mp4', title: 't', folder: 'movies', kind: 'film', type: 'movie', cover: '', artist: '',
-  extension: 'mp4', mode: 'file', filePath: '/v/f.mp4', status: 'completed', downloaded: 0, total: 0, bytes: 0, speed: 0,
-  error: '', createdAt: 1, ...over,
-});
+const task = taskFixture;
 
 const buttons = (markup: string) =>
   [...markup.matchAll(/<button[^>]*data-action="([^"]+)"[^>]*>(?:<svg[\s\S]*?<\/svg>)?([^<]*)<\/button>/g)].map((m) => `${m[2]}:${m[1]}`);
