@@ -24,6 +24,16 @@ function titles(media: string) {
       { url: `${media}/mp4/film.mp4`, quality: '720p', type: 'mp4' },
     ],
   };
+  const streams = {
+    id: 'p-streams',
+    title: 'همه جریان‌ها',
+    type: 'movie',
+    sources: [
+      { url: `${media}/hls/fmp4/index.m3u8`, quality: 'fMP4' },
+      { url: `${media}/hls/aes/index.m3u8`, quality: 'AES-128' },
+      { url: `${media}/hls/ts/v240/index.m3u8`, quality: '240p' },
+    ],
+  };
   const broken = { id: 'p-broken', title: 'نسخه خراب', type: 'movie', sources: [{ url: `${media}/hls/broken/master.m3u8`, quality: 'HLS' }] };
   const series = { id: 'p-serie', title: 'سریال آزمایشی', type: 'serie' };
   const seasons = [
@@ -32,13 +42,13 @@ function titles(media: string) {
       episodes: [1, 2].map((n) => ({ id: `p-ep${n}`, title: `قسمت ${n}`, sources: [{ url: `${media}/episodes/ep${n}.mp4`, quality: '480p' }] })),
     },
   ];
-  return { film, broken, series, seasons };
+  return { film, streams, broken, series, seasons };
 }
 
 /** A catalogue with three titles and the subtitle list of the film, on a loopback port. */
 async function startPlayerCatalogue(media: string): Promise<LoopbackServer> {
-  const { film, broken, series, seasons } = titles(media);
-  const records: Record<string, unknown> = { [film.id]: film, [broken.id]: broken, [series.id]: series };
+  const { film, streams, broken, series, seasons } = titles(media);
+  const records: Record<string, unknown> = { [film.id]: film, [streams.id]: streams, [broken.id]: broken, [series.id]: series };
   const subtitles = [
     { language: 'فارسی', subtitles: [{ id: 1, url: `${media}/subs/fa.srt`, type: 'srt' }] },
     { language: 'English', subtitles: [{ id: 2, url: `${media}/subs/en.srt`, language: 'English', type: 'srt' }] },
@@ -148,6 +158,21 @@ describe('video player', () => {
 
     await page.mouse.move(400, 300);
     await page.screenshot({ path: join(shots, 'player-controls.png') });
+  });
+
+  it('plays fMP4 and AES-128 encrypted HLS streams and a variant playlist', async () => {
+    const cases = [
+      { index: 0, name: 'fMP4 with an init segment' },
+      { index: 1, name: 'AES-128 with its key from the same server' },
+      { index: 2, name: 'a media playlist on its own' },
+    ];
+    for (const c of cases) {
+      await openDetail(page, 'p-streams');
+      await page.click(`#detail [data-action="play-source"][data-index="${c.index}"]`);
+      await waitForTime(page, 1);
+      expect((await video(page))!.src, c.name).toMatch(/^blob:/);
+      await page.keyboard.press('Escape');
+    }
   });
 
   it('writes history when closed after five seconds, and the next session resumes there', async () => {
