@@ -8,6 +8,7 @@ import { DEFAULT_SETTINGS, type Settings } from '../settings.js';
 import { USER_AGENT } from '../user-agent.js';
 import { CACHE_FILE } from './base-cache.js';
 import { validateBase } from './base-resolver.js';
+import { rootOf } from '../../shared/catalogue-urls.js';
 import { FETCH_MESSAGES, fetchText } from './fetch-text.js';
 import { createCatalogue } from './index.js';
 
@@ -205,7 +206,7 @@ describe('resolveBase', () => {
     catalogue.onRootChange((root) => roots.push(root));
     one.server.setFaults([{ prefix: CONFIG_PATH, drop: true }]);
     expect(await catalogue.resolveBase(true)).toBe(two.base);
-    expect(catalogue.currentRoot()).toBe(two.server.url);
+    expect(catalogue.imageBase()).toBe(two.base);
     expect(roots).toEqual([]);
   });
 
@@ -215,7 +216,7 @@ describe('resolveBase', () => {
     const catalogue = createCatalogue({ settings: settings(), dataDir });
     const roots: string[] = [];
     catalogue.onRootChange((root) => roots.push(root));
-    expect(catalogue.currentRoot()).toBe(DEAD);
+    expect(rootOf(catalogue.imageBase())).toBe(DEAD);
     await catalogue.resolveBase();
     two.live();
     configNames(two.base);

@@ -15,8 +15,6 @@ export interface Catalogue {
   resolveBase(force?: boolean): Promise<string>;
   /** Fetches a catalogue path or an absolute URL, retrying once on a freshly resolved base; never fails. */
   apiGet(pathOrUrl: string): Promise<FetchResult>;
-  /** The root the page's `image` answers against: root of the base, or of the fallback while none. */
-  currentRoot(): string;
   /** The base the page's `image` answers against: the base in use, or the fallback while none. */
   imageBase(): string;
   /** Called with the new root whenever the base changes. */
@@ -52,7 +50,6 @@ export function createCatalogue(deps: { settings: Settings; dataDir: string }): 
     loadCachedBase: () => resolver.loadCachedBase(),
     resolveBase: (force) => resolver.resolveBase(force),
     apiGet,
-    currentRoot: () => rootOf(resolver.currentOrFallback()),
     imageBase: () => resolver.currentOrFallback(),
     onRootChange: (listener) => resolver.onRootChange(listener),
     handlers: {
