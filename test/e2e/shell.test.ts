@@ -115,6 +115,14 @@ describe('page shell', () => {
     });
     await page.keyboard.press('Escape');
     expect([await shown(page, 'modal'), await shown(page, 'detail')]).toEqual([false, true]);
+
+    // A menu route command changes the route under the detail and leaves the detail shown.
+    await page.evaluate(() =>
+      (window as unknown as Record<string, (m: unknown) => void>).__nilvarDispatch({ event: 'onRoute', payload: 'genres' }),
+    );
+    await page.waitForFunction(() => location.hash === '#genres');
+    expect(await shown(page, 'detail')).toBe(true);
+
     await page.keyboard.press('Escape');
     expect([await shown(page, 'modal'), await shown(page, 'detail')]).toEqual([false, false]);
   });
