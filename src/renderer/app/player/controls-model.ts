@@ -55,6 +55,7 @@ export function timelineRatios(current: number, bufferedEnd: number, duration: n
   return { played: current / known, buffered: bufferedEnd / known };
 }
 
+/** The speeds the settings panel offers; normal speed reads "عادی". */
 export const PLAYBACK_SPEEDS: readonly { value: number; label: string }[] = [0.75, 1, 1.25, 1.5, 2].map((value) => ({
   value,
   label: value === 1 ? 'عادی' : `${value}×`,
@@ -67,6 +68,7 @@ export function nearestSpeed(rate: number): number {
 
 export type PictureFit = 'contain' | 'cover' | 'fill';
 
+/** The picture fits the settings panel offers. */
 export const PICTURE_FITS: readonly { value: PictureFit; label: string }[] = [
   { value: 'contain', label: 'اصلی' },
   { value: 'cover', label: 'پر کردن' },

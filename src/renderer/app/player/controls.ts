@@ -2,6 +2,7 @@
 import { isOverlayShown, overlayElement } from '../shell/overlays.js';
 import { currentSession, playerVideo } from './session-record.js';
 
+/** How long the controls stay after the last pointer move while the picture plays. */
 export const CONTROLS_HIDE_MS = 3000;
 
 /** Shows the controls and restarts their hide timer (no timer without a session). */

@@ -41,6 +41,7 @@ async function openExternalMedia(): Promise<void> {
   if (!(await askHost((api) => api.openMedia(url)))) toast('باز کردن پلیر خارجی انجام نشد');
 }
 
+/** The player's actions by name, spread into the page's action table. */
 export const playerActions = {
   'close-player': () => closePlayer(),
   'toggle-play': () =>

@@ -1,18 +1,25 @@
 // Play, pause, seek and mute on the overlay's video element, with the buttons that show their state.
+import type { SafeHtml } from '../shell/html.js';
 import { clampTime } from './controls-model.js';
 import { muteIcon, toggleIcon } from './player-view.js';
 import { playerVideo } from './session-record.js';
 
+// The icon is redrawn only when its state changes, not on every time update.
+function setIcon(selector: string, state: string, markup: () => SafeHtml): void {
+  const button = document.querySelector<HTMLElement>(selector);
+  if (!button || button.dataset.state === state) return;
+  button.dataset.state = state;
+  button.innerHTML = markup().markup;
+}
+
 /** Sets the big toggle's icon from the video's paused state. */
 export function refreshToggleIcon(video: HTMLVideoElement): void {
-  const button = document.querySelector<HTMLElement>('#player .player-toggle');
-  if (button) button.innerHTML = toggleIcon(video.paused).markup;
+  setIcon('#player .player-toggle', video.paused ? 'paused' : 'playing', () => toggleIcon(video.paused));
 }
 
 /** Sets the mute button's icon from the video's muting, however it changed. */
 export function refreshMuteIcon(video: HTMLVideoElement): void {
-  const button = document.querySelector<HTMLElement>('#player [data-role="mute"]');
-  if (button) button.innerHTML = muteIcon(video.muted).markup;
+  setIcon('#player [data-role="mute"]', video.muted ? 'muted' : 'sound', () => muteIcon(video.muted));
 }
 
 /** Plays when paused, else pauses; a refused start leaves the "play" icon for the user. */
