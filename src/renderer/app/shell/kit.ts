@@ -14,7 +14,6 @@ let toastTimer: ReturnType<typeof setTimeout> | undefined;
 export function toast(message: unknown): void {
   const box = overlayElement('toast');
   box.textContent = message === null || message === undefined ? '' : String(message);
-  box.setAttribute('role', 'status');
   showOverlay('toast');
   box.classList.add('is-shown');
   clearTimeout(toastTimer);
@@ -50,7 +49,11 @@ function modalCard(): HTMLElement {
   return card;
 }
 
+// Where the keyboard focus was before the modal opened, so closing it hands the focus back.
+let focusBeforeModal: HTMLElement | null = null;
+
 function openModal(card: HTMLElement): void {
+  if (!isOverlayShown('modal')) focusBeforeModal = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   showOverlay('modal');
   card.querySelector<HTMLElement>('input, select, textarea, button')?.focus();
 }
@@ -87,8 +90,11 @@ export function showCustomModal(content: SafeHtml): void {
 
 /** Hides the modal and empties its card. */
 export function closeModal(): void {
+  const wasShown = isOverlayShown('modal');
   modalCard().replaceChildren();
   hideOverlay('modal');
+  if (wasShown && focusBeforeModal?.isConnected) focusBeforeModal.focus();
+  focusBeforeModal = null;
 }
 
 registerLayer('modal', { isOpen: () => isOverlayShown('modal'), close: closeModal });
