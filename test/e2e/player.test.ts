@@ -241,6 +241,19 @@ describe('video player', () => {
     expect(await page.evaluate(() => document.querySelector<HTMLElement>('#player .player-panel')?.hidden)).toBe(true);
   });
 
+  it('seeks left to right on the seek bar although the page runs right to left', async () => {
+    await openDetail(page, 'p-film');
+    await page.click('#detail [data-action="play-source"][data-index="1"]');
+    await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('#player video')?.duration ?? 0) > 0);
+    await page.mouse.move(400, 300);
+    const bar = (await page.locator('#player .player-seek').boundingBox())!;
+    await page.mouse.click(bar.x + bar.width * 0.75, bar.y + bar.height / 2);
+    expect((await video(page))!.time).toBeCloseTo(9, 0);
+    await page.waitForTimeout(1100);
+    const knob = (await page.locator('#player .player-seek-knob').boundingBox())!;
+    expect(knob.x + knob.width / 2).toBeGreaterThan(bar.x + bar.width * 0.7);
+  });
+
   it('cycles the subtitles with "c": first, second, off, first', async () => {
     await openDetail(page, 'p-film');
     await page.click('#detail [data-action="play-source"][data-index="1"]');
@@ -259,6 +272,15 @@ describe('video player', () => {
     }
     await page.keyboard.press('C');
     expect(await modes()).toEqual(['showing', 'disabled']);
+
+    await page.mouse.move(400, 300);
+    await page.click('#player [data-action="panel"][data-panel="subs"]');
+    await page.click('#player .player-panel [data-action="subtitle-track"][data-index="1"]');
+    expect(await modes()).toEqual(['disabled', 'showing']);
+    expect(await page.textContent('#player .player-panel .is-current')).toBe('فعال');
+    await page.screenshot({ path: join(shots, 'player-subtitles-panel.png') });
+    await page.click('#player .player-panel [data-action="subtitle-off"]');
+    expect(await modes()).toEqual(['disabled', 'disabled']);
   });
 
   it('shows a Persian cue in the user’s style and restyles it when the size changes', async () => {
