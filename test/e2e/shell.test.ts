@@ -127,7 +127,7 @@ describe('page shell', () => {
     expect([await shown(page, 'modal'), await shown(page, 'detail')]).toEqual([false, false]);
   });
 
-  it('takes the stored accent and subtitle style at start-up', async () => {
+  it('takes the stored accent and subtitle style at start-up, and restyles at once', async () => {
     // No transitions, so the computed colours are the final ones.
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.evaluate(() =>
@@ -145,6 +145,19 @@ describe('page shell', () => {
       cueSize: '31px',
       cueFont: 'Vazirmatn, Vazirmatn, sans-serif',
     });
+
+    // Every accent element reads the colour variables, so a new accent shows without a redraw.
+    const restyled = await page.evaluate(() => {
+      const button = document.createElement('button');
+      button.className = 'btn btn-primary';
+      document.getElementById('view')?.prepend(button);
+      document.documentElement.style.setProperty('--accent', '#8b5cf6');
+      const active = getComputedStyle(document.querySelector('#nav .is-active') as Element).color;
+      const primary = getComputedStyle(button).backgroundColor;
+      button.remove();
+      return { active, primary };
+    });
+    expect(restyled).toEqual({ active: 'rgb(139, 92, 246)', primary: 'rgb(139, 92, 246)' });
     await page.evaluate(() => localStorage.removeItem('nilvar.settings'));
     await reloadAt(page, '#home');
     await page.emulateMedia({ reducedMotion: 'no-preference' });
