@@ -160,6 +160,8 @@ export class AppWindow {
   /** Waits until the page marks its first screen drawn, then writes a PNG of the window. */
   async screenshotWhenDrawn(file: string, timeoutMs = 60_000): Promise<void> {
     await this.waitUntilDrawn(timeoutMs);
+    // Give pictures on the first screen a moment to arrive, without waiting on streams for ever.
+    await this.page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
     await this.page.screenshot({ path: file });
   }
 
