@@ -18,29 +18,47 @@ const server = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirn
 const url = await new Promise<string>((resolve) => createInterface({ input: server.stdout! }).once('line', resolve));
 const dir = await mkdtemp(join(tmpdir(), 'nilvar-bench-direct-'));
 
-try {
-  const curlFile = join(dir, 'curl.bin');
-  let t0 = performance.now();
-  const curl = spawnSync('curl', ['-s', '-o', curlFile, url]);
-  const curlMs = performance.now() - t0;
-  if (curl.status !== 0) throw new Error(`curl failed: ${curl.stderr}`);
-  await rm(curlFile);
+const ROUNDS = 3;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-  const task = newDownloadTask({ id: 'dl_0_bench0', url, title: 'bench', folder: 'movies', extension: 'bin', mode: 'file', filePath: join(dir, 'ours.bin'), createdAt: 0 });
-  global.gc?.();
+function timeCurl(file: string): number {
+  const t0 = performance.now();
+  const curl = spawnSync('curl', ['-s', '-o', file, url]);
+  if (curl.status !== 0) throw new Error(`curl failed: ${curl.stderr}`);
+  return performance.now() - t0;
+}
+
+/** One transfer through the runner; gives its time and the peak memory growth during it. */
+async function timeRunner(file: string): Promise<{ ms: number; growth: number }> {
+  const task = newDownloadTask({ id: 'dl_0_bench0', url, title: 'bench', folder: 'movies', extension: 'bin', mode: 'file', filePath: file, createdAt: 0 });
   const baseRss = process.memoryUsage().rss;
   let peakRss = baseRss;
   const sampler = setInterval(() => (peakRss = Math.max(peakRss, process.memoryUsage().rss)), 20);
-  t0 = performance.now();
+  const t0 = performance.now();
   await runDirectDownload(task, { signal: new AbortController().signal, onProgress() {} });
-  const oursMs = performance.now() - t0;
+  const ms = performance.now() - t0;
   clearInterval(sampler);
-  if ((await stat(task.filePath)).size !== SIZE) throw new Error('size mismatch');
+  if ((await stat(file)).size !== SIZE) throw new Error('size mismatch');
+  return { ms, growth: (peakRss - baseRss) / MB };
+}
 
-  const growth = (peakRss - baseRss) / MB;
-  console.log(`curl:   ${(curlMs / 1000).toFixed(2)} s  ${(SIZE / MB / (curlMs / 1000)).toFixed(0)} MB/s`);
-  console.log(`runner: ${(oursMs / 1000).toFixed(2)} s  ${(SIZE / MB / (oursMs / 1000)).toFixed(0)} MB/s`);
-  console.log(`throughput ratio (runner / curl): ${(curlMs / oursMs).toFixed(2)}x  (target >= 0.9x)`);
+try {
+  // Rounds alternate between the two so that the machine's ups and downs fall on both alike.
+  const curlMs: number[] = [];
+  const runnerMs: number[] = [];
+  let growth = 0;
+  for (let round = 0; round < ROUNDS; round++) {
+    curlMs.push(timeCurl(join(dir, 'curl.bin')));
+    await rm(join(dir, 'curl.bin'));
+    const run = await timeRunner(join(dir, 'ours.bin'));
+    await rm(join(dir, 'ours.bin'));
+    runnerMs.push(run.ms);
+    growth = Math.max(growth, run.growth);
+  }
+  const [c, r] = [median(curlMs), median(runnerMs)];
+  console.log(`curl:   ${(c / 1000).toFixed(2)} s  ${(SIZE / MB / (c / 1000)).toFixed(0)} MB/s  (median of ${ROUNDS})`);
+  console.log(`runner: ${(r / 1000).toFixed(2)} s  ${(SIZE / MB / (r / 1000)).toFixed(0)} MB/s  (median of ${ROUNDS})`);
+  console.log(`throughput ratio (runner / curl): ${(c / r).toFixed(2)}x  (target >= 0.9x)`);
   console.log(`peak memory growth: ${growth.toFixed(1)} MB  (target < 64 MB)`);
 } finally {
   server.kill('SIGTERM');
