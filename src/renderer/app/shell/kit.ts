@@ -132,7 +132,7 @@ function artImage(url: string, alt: string): SafeHtml {
 export function posterCard(poster: CardPoster): SafeHtml {
   const facts = cardFacts(poster);
   return html`<article class="poster-card" data-open="${poster.id}" data-type="${facts.type}" title="${poster.title}" tabindex="0">
-<div class="poster-art">${artImage(facts.image, '')}<span class="art-shade"></span>${facts.series && html`<span class="badge badge-series">سریال</span>`}${facts.rating && html`<span class="badge badge-rating">★ ${facts.rating}</span>`}<span class="card-play">${icon('i-play')}</span></div>
+<div class="poster-art">${artImage(facts.image, '')}<span class="art-shade"></span>${facts.series && html`<span class="badge badge-series">سریال</span>`}${facts.rating && html`<span class="badge badge-rating"><bdi dir="ltr">★ ${facts.rating}</bdi></span>`}<span class="card-play">${icon('i-play')}</span></div>
 <div class="poster-meta"><strong class="poster-title">${poster.title}</strong><span class="poster-sub">${facts.subline}</span></div>
 </article>`;
 }
