@@ -84,7 +84,7 @@ describe('downloads', () => {
       const seg = await readFile(join(folder, `segment_${String(i).padStart(5, '0')}.ts`));
       expect(seg.equals(files.clearSegment('long', i))).toBe(true);
     }
-    expect(await page.textContent('.dl-overview')).toContain('کامل‌شده');
+    expect(await page.textContent('.dl-overview')).toContain('کاملشده');
     await app.close();
     app = null;
   });

@@ -249,7 +249,7 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
     downloadsSettings: () => folders(),
     async downloadsChooseFolder(arg) {
       const kind = folderKind(arg);
-      const picked = await system.pickFolder(kind === 'music' ? 'پوشه ذخیره آهنگ‌ها' : 'پوشه ذخیره فیلم‌ها').catch(() => null);
+      const picked = await system.pickFolder(kind === 'music' ? 'پوشه ذخیره آهنگها' : 'پوشه ذخیره فیلمها').catch(() => null);
       if (!picked) return { ok: false, canceled: true, settings: folders() };
       return { ok: true, settings: await setFolder(kind, resolve(picked)) };
     },

@@ -94,7 +94,7 @@ describe('HLS runner', () => {
   const failures = [
     { name: 'a failing segment stops the run with its message', faults: [{ prefix: '/hls/long/seg40.', status: 500 }], stream: 'long', message: 'خطای دانلود بخش HLS (500)' },
     { name: 'a failing key', faults: [{ prefix: '/hls/aes-iv/key.bin', status: 403 }], stream: 'aes-iv', message: 'خطای دانلود بخش HLS (403)' },
-    { name: 'a failing playlist', faults: [{ prefix: '/hls/clear/index.m3u8', status: 404 }], stream: 'clear', message: 'خطای پلی‌لیست HLS (404)' },
+    { name: 'a failing playlist', faults: [{ prefix: '/hls/clear/index.m3u8', status: 404 }], stream: 'clear', message: 'خطای پلیلیست HLS (404)' },
   ];
   for (const c of failures) {
     it(c.name, async () => {
@@ -111,9 +111,9 @@ describe('HLS runner', () => {
   }
 
   const playlists = [
-    { name: 'empty playlist', text: '#EXTM3U\n#EXT-X-ENDLIST\n', message: 'پلی‌لیست HLS خالی است' },
+    { name: 'empty playlist', text: '#EXTM3U\n#EXT-X-ENDLIST\n', message: 'پلیلیست HLS خالی است' },
     { name: 'key without URI', text: '#EXTM3U\n#EXT-X-KEY:METHOD=AES-128\n#EXTINF:1,\na.ts\n', message: 'کلید رمز HLS پیدا نشد' },
-    { name: 'unsupported method', text: '#EXTM3U\n#EXT-X-KEY:METHOD=SAMPLE-AES,URI="k"\n#EXTINF:1,\na.ts\n', message: 'رمزگذاری SAMPLE-AES پشتیبانی نمی‌شود' },
+    { name: 'unsupported method', text: '#EXTM3U\n#EXT-X-KEY:METHOD=SAMPLE-AES,URI="k"\n#EXTINF:1,\na.ts\n', message: 'رمزگذاری SAMPLE-AES پشتیبانی نمیشود' },
   ];
   for (const c of playlists) {
     it(`${c.name} fails with its message`, async () => {

@@ -29,7 +29,7 @@ export async function fetchHlsText(url: string, signal: AbortSignal): Promise<{ 
   const res = await httpGet(url, { headers: HLS_HEADERS, signal });
   if (!isSuccess(res.status)) {
     res.body.resume();
-    throw new Error(`خطای پلی‌لیست HLS (${res.status})`);
+    throw new Error(`خطای پلیلیست HLS (${res.status})`);
   }
   return { text: (await readBody(res.body)).toString('utf8'), url: res.url };
 }
@@ -81,7 +81,7 @@ function keyCache(signal: AbortSignal): (key: HlsKeyInfo) => Promise<Buffer> {
   const keys = new Map<string, Promise<Buffer>>();
   return (key) => {
     if (!key.uri) return Promise.reject(new Error('کلید رمز HLS پیدا نشد'));
-    if (key.method !== 'AES-128') return Promise.reject(new Error(`رمزگذاری ${key.method} پشتیبانی نمی‌شود`));
+    if (key.method !== 'AES-128') return Promise.reject(new Error(`رمزگذاری ${key.method} پشتیبانی نمیشود`));
     let bytes = keys.get(key.uri);
     if (!bytes) {
       bytes = fetchHlsBytes(key.uri, signal);
@@ -115,7 +115,7 @@ export async function runHlsDownload(task: DownloadTask, ctx: RunContext): Promi
 
   const media = await resolveHlsMedia(task.url, signal);
   const playlist: HlsMediaPlaylist = parseHlsMedia(media.text, media.url);
-  if (playlist.segments.length === 0) throw new Error('پلی‌لیست HLS خالی است');
+  if (playlist.segments.length === 0) throw new Error('پلیلیست HLS خالی است');
 
   const dir = dirname(task.filePath);
   await mkdir(dir, { recursive: true });

@@ -37,7 +37,7 @@ export async function httpGet(url: string, options: GetOptions = {}): Promise<Ht
 function requestOnce(url: string, { headers = {}, signal }: GetOptions): Promise<IncomingMessage> {
   const target = new URL(url);
   const send = target.protocol === 'https:' ? httpsRequest : target.protocol === 'http:' ? httpRequest : null;
-  if (!send) return Promise.reject(new Error(`نشانی پشتیبانی نمی‌شود: ${target.protocol}`));
+  if (!send) return Promise.reject(new Error(`نشانی پشتیبانی نمیشود: ${target.protocol}`));
   return new Promise((resolve, reject) => {
     const req = send(target, { headers: { 'User-Agent': USER_AGENT, ...headers }, signal }, resolve);
     req.on('error', reject);

@@ -31,7 +31,7 @@ async function chooseFolder(data: ActionData): Promise<void> {
 
 async function resetFolder(data: ActionData): Promise<void> {
   const answer = await askHost((api) => api.downloadsResetFolder(folderOf(data)));
-  toast('محل ذخیره به پیش‌فرض برگشت');
+  toast('محل ذخیره به پیشفرض برگشت');
   applyFolders(answer);
 }
 

@@ -63,22 +63,22 @@ export function downloadTaskRow(task: PublicDownloadTask): SafeHtml {
 function overview(tasks: readonly PublicDownloadTask[]): SafeHtml {
   const counts = statusCounts(tasks);
   const tile = (n: number | string, caption: string) => html`<div class="dl-tile"><strong>${n}</strong><span>${caption}</span></div>`;
-  return html`<section class="dl-overview">${tile(counts.downloading, 'در حال دانلود')}${tile(counts.queued, 'در صف')}${tile(counts.completed, 'کامل‌شده')}${tile(counts.error, 'ناموفق')}${tile('۳', 'دانلود همزمان')}</section>`;
+  return html`<section class="dl-overview">${tile(counts.downloading, 'در حال دانلود')}${tile(counts.queued, 'در صف')}${tile(counts.completed, 'کاملشده')}${tile(counts.error, 'ناموفق')}${tile('۳', 'دانلود همزمان')}</section>`;
 }
 
 function folderRow(label: string, path: string, folder: 'movies' | 'music'): SafeHtml {
   const shown = path || '—';
   return html`<div class="dl-folder"><div class="dl-folder-text"><strong>${label}</strong><span class="dl-path" dir="ltr" title="${shown}">${shown}</span></div>
-<div class="dl-folder-actions"><button type="button" class="btn btn-small btn-ghost" data-action="dl-open-folder" data-folder="${folder}">باز کردن</button><button type="button" class="btn btn-small btn-ghost" data-action="dl-choose-folder" data-folder="${folder}">تغییر</button><button type="button" class="btn btn-small btn-plain" data-action="dl-reset-folder" data-folder="${folder}" title="بازگشت به مسیر پیش‌فرض">پیش‌فرض</button></div></div>`;
+<div class="dl-folder-actions"><button type="button" class="btn btn-small btn-ghost" data-action="dl-open-folder" data-folder="${folder}">باز کردن</button><button type="button" class="btn btn-small btn-ghost" data-action="dl-choose-folder" data-folder="${folder}">تغییر</button><button type="button" class="btn btn-small btn-plain" data-action="dl-reset-folder" data-folder="${folder}" title="بازگشت به مسیر پیشفرض">پیشفرض</button></div></div>`;
 }
 
 /** Draws the downloads route from the page's copy of the host's list and folders. */
 export function renderDownloads(view: HTMLElement): void {
   const tasks = state.downloadTasks;
   const { moviesDir, musicDir } = state.downloadSettings;
-  const folders = html`<section class="dl-folders">${folderRow('فیلم و سریال', moviesDir, 'movies')}${folderRow('آهنگ‌ها', musicDir, 'music')}</section>`;
+  const folders = html`<section class="dl-folders">${folderRow('فیلم و سریال', moviesDir, 'movies')}${folderRow('آهنگها', musicDir, 'music')}</section>`;
   const body = tasks.length
     ? html`<section class="dl-list">${sortTasks(tasks).map(downloadTaskRow)}</section>`
-    : emptyView('دانلودی نداری', 'از صفحه فیلم یا پلیر آهنگ، دکمه دانلود را بزن. تا ۳ دانلود همزمان انجام می‌شود و HLS هم پشتیبانی می‌شود.');
+    : emptyView('دانلودی نداری', 'از صفحه فیلم یا پلیر آهنگ، دکمه دانلود را بزن. تا ۳ دانلود همزمان انجام میشود و HLS هم پشتیبانی میشود.');
   mount(view, html`<div class="downloads-page">${overview(tasks)}${folders}${body}</div>`);
 }
