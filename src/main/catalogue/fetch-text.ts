@@ -1,5 +1,6 @@
 // One GET with the host's headers whose time-out covers the whole exchange, body included.
 import { USER_AGENT } from '../user-agent.js';
+import { decodeText } from './decode-text.js';
 
 export const DEFAULT_FETCH_TIMEOUT_MS = 15_000;
 
@@ -38,7 +39,7 @@ export async function fetchText(url: string, timeoutMs = DEFAULT_FETCH_TIMEOUT_M
       await res.body?.cancel().catch(() => undefined);
       throw new FetchError(`HTTP ${res.status}`, res.status);
     }
-    return await res.text();
+    return decodeText(new Uint8Array(await res.arrayBuffer()));
   } catch (err) {
     if (err instanceof FetchError) throw err;
     throw new FetchError(signal.aborted ? FETCH_MESSAGES.timeout : FETCH_MESSAGES.network);
