@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { claimsMusicAction } from './dispatch.js';
 import { progressToastPercent } from './download-sync.js';
-import { rootOfBase } from './init.js';
 import { routeOrHome } from './routes.js';
 
 describe('progressToastPercent', () => {
@@ -33,8 +32,6 @@ describe('names the shell resolves', () => {
     { name: 'music prefix claimed', input: () => claimsMusicAction('np-like'), expected: true },
     { name: 'account claimed', input: () => claimsMusicAction('open-account'), expected: true },
     { name: 'page action not claimed', input: () => claimsMusicAction('dl-pause'), expected: false },
-    { name: 'base without /api/', input: () => rootOfBase('http://h.example/api/'), expected: 'http://h.example' },
-    { name: 'base without api segment', input: () => rootOfBase('http://h.example//'), expected: 'http://h.example' },
   ];
   for (const { name, input, expected } of cases) it(name, () => expect(input()).toBe(expected));
 });

@@ -1,6 +1,6 @@
 // The page's start-up sequence.
 import { applyAccent } from './appearance.js';
-import { askHost, listenHost } from './bridge.js';
+import { askHost, bridgeApi, listenHost } from './bridge.js';
 import { SEARCH_FIELD_ID } from './dispatch.js';
 import { initDownloads, progressToastPercent } from './download-sync.js';
 import { hooks } from './hooks.js';
@@ -10,14 +10,17 @@ import { navigate } from './navigate.js';
 import { routeOrHome } from './routes.js';
 import { state } from './state.js';
 
-/** Root of the built-in fallback catalogue base, used when the host cannot tell the current one. */
-export const FALLBACK_ROOT = 'http://api.nilvar.app';
 const SOCIAL_PULL_DELAY_MS = 1500;
 const SEARCH_FOCUS_DELAY_MS = 250;
 
-/** The catalogue root: a base without its trailing "/api" segment and trailing slashes. */
-export function rootOfBase(base: string): string {
-  return base.replace(/\/+$/, '').replace(/\/api$/i, '').replace(/\/+$/, '');
+// The bridge script knows the base the host handed it (the fallback base until one is resolved),
+// so its picture rule gives that base's root when the host cannot answer the root question.
+function bridgeRoot(): string {
+  try {
+    return bridgeApi()?.image('').replace(/\/+$/, '') ?? '';
+  } catch {
+    return '';
+  }
 }
 
 // A subsystem's start-up failing must not keep the first screen from being drawn.
@@ -44,7 +47,7 @@ export async function init(): Promise<void> {
   document.documentElement.classList.toggle('is-mac', state.platform === 'darwin');
 
   const root = await askHost((api) => api.apiRoot());
-  state.root = rootOfBase(typeof root === 'string' && root ? root : FALLBACK_ROOT);
+  state.root = typeof root === 'string' && root ? root.replace(/\/+$/, '') : bridgeRoot();
 
   const version = await askHost((api) => api.version());
   const versionLine = document.getElementById('app-version');
