@@ -185,11 +185,12 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
   async function dropTask(id: string): Promise<void> {
     const task = find(id);
     if (!task) return;
-    runs.get(id)?.controller.abort();
+    const ended = stopAndWait(id);
     tasks = tasks.filter((t) => t !== task);
     save(true);
     sendList();
-    await stopAndWait(id);
+    // Files go only once no runner can write them again.
+    await ended;
     await deleteFiles(task);
     pump();
   }
