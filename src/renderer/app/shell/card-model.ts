@@ -1,4 +1,5 @@
 // What a card shows of a title, worked out from the fields a Poster carries.
+import { absoluteUrl } from '../../../shared/catalogue-urls.js';
 import { state } from './state.js';
 
 /** The Poster fields a card reads; every catalogue Poster fits. */
@@ -29,10 +30,7 @@ function text(value: unknown): string {
 /** An absolute address for a picture path: web addresses kept, "//" made https, paths joined to the root. */
 export function cardImageUrl(value: unknown, root: string = state.root): string {
   const path = text(value);
-  if (!path) return '';
-  if (/^https?:\/\//i.test(path)) return path;
-  if (path.startsWith('//')) return `https:${path}`;
-  return `${root.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  return path ? absoluteUrl(path, root) : '';
 }
 
 /** Type, series flag, picture, rating tag and "year • kind" line of a card. */
