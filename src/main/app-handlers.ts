@@ -1,11 +1,13 @@
 // Bridge operations that concern the app as a whole: links, the external player, version, platform.
 import { existsSync } from 'node:fs';
+import packageJson from '../../package.json';
 import { fileURLToPath } from 'node:url';
 import type { HandlerGroup } from './bridge/handlers.js';
 import type { SystemActions } from './shell/system.js';
 import { isWebUrl } from './shell/page-rules.js';
 
-export const APP_VERSION = '1.0.0';
+/** The package version; the page shows it. */
+export const APP_VERSION: string = packageJson.version;
 const MAC_VLC = '/Applications/VLC.app';
 
 export interface AppHandlerDeps {
