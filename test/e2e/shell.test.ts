@@ -127,6 +127,16 @@ describe('page shell', () => {
     expect([await shown(page, 'modal'), await shown(page, 'detail')]).toEqual([false, false]);
   });
 
+  it('opens a focused card with Enter and closes it with Escape', async () => {
+    await page.click('#nav [data-route="home"]');
+    await page.waitForSelector('#view .poster-card');
+    await page.focus('#view .poster-card');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => !document.getElementById('detail')?.hidden);
+    await page.keyboard.press('Escape');
+    expect(await shown(page, 'detail')).toBe(false);
+  });
+
   it('takes the stored accent and subtitle style at start-up, and restyles at once', async () => {
     // No transitions, so the computed colours are the final ones.
     await page.emulateMedia({ reducedMotion: 'reduce' });
