@@ -42,12 +42,12 @@ export interface PlayerSession {
 
 /** The open session, or null. */
 export function currentSession(): PlayerSession | null {
-  return state.player as unknown as PlayerSession | null;
+  return state.player;
 }
 
 /** Records the open session (null when it closes). */
 export function setCurrentSession(session: PlayerSession | null): void {
-  state.player = session as unknown as CatalogueRecord | null;
+  state.player = session;
 }
 
 /** The overlay's video element while one is shown. */

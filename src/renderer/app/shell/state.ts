@@ -1,6 +1,7 @@
 // The page's one interface state record and the records it keeps that survive a restart.
 import type { DownloadFolders, PublicDownloadTask } from '../../../shared/records.js';
 import type { Poster, Season } from '../catalogue/poster.js';
+import type { PlayerSession } from '../player/session-record.js';
 import type { RouteName } from './routes.js';
 import { DEFAULT_SETTINGS, type Settings } from './settings.js';
 
@@ -125,7 +126,7 @@ function makeState() {
     detailSocialComments: [] as CatalogueRecord[],
     selectedSeason: 0,
     selectedEpisode: 0,
-    player: null as CatalogueRecord | null,
+    player: null as PlayerSession | null,
     music: {
       tab: 'home',
       home: null as CatalogueRecord | null,
