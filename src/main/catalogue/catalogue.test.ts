@@ -3,7 +3,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { sendText, startLoopbackServer, type LoopbackServer } from '../../../sample-services/http-kit.js';
+import { sendText, startLoopbackServer } from '../../../sample-services/http-kit.js';
 import { DEFAULT_SETTINGS, type Settings } from '../settings.js';
 import { USER_AGENT } from '../user-agent.js';
 import { CACHE_FILE } from './base-cache.js';

@@ -19,7 +19,7 @@ import {
   TASKS_FILE,
   type StoredFolders,
 } from './download-store.js';
-import { INIT_FILE, LOCAL_PLAYLIST } from './hls-playlist-parser.js';
+import { LOCAL_PLAYLIST } from './hls-playlist-parser.js';
 import { runHlsDownload } from './hls-runner.js';
 import { createMediaServer } from './media-server.js';
 import { chooseExtension, isHlsUrl, safeMediaName, uniqueDir, uniquePath } from './media-names.js';
