@@ -9,7 +9,8 @@ import { USER_AGENT } from '../user-agent.js';
 import { CACHE_FILE } from './base-cache.js';
 import { validateBase } from './base-resolver.js';
 import { rootOf } from '../../shared/catalogue-urls.js';
-import { FETCH_MESSAGES, fetchText } from './fetch-text.js';
+import { NET_MESSAGES } from '../net-messages.js';
+import { fetchText } from './fetch-text.js';
 import { createCatalogue } from './index.js';
 
 const KEY = 'ABCDEF0123456789ABCDEF0123456';
@@ -101,8 +102,8 @@ describe('fetchText', () => {
 
   const failures = [
     { name: 'error status', reply: { status: 503, body: 'down' }, timeout: 2000, expected: 'HTTP 503' },
-    { name: 'slow answer', reply: { body: '[]', delayMs: 400 }, timeout: 100, expected: FETCH_MESSAGES.timeout },
-    { name: 'a body that stalls', reply: { body: '', stallBody: true }, timeout: 200, expected: FETCH_MESSAGES.timeout },
+    { name: 'slow answer', reply: { body: '[]', delayMs: 400 }, timeout: 100, expected: NET_MESSAGES.timeout },
+    { name: 'a body that stalls', reply: { body: '', stallBody: true }, timeout: 200, expected: NET_MESSAGES.timeout },
   ];
   for (const { name, reply, timeout, expected } of failures) {
     it(`fails on ${name}`, async () => {
@@ -113,8 +114,8 @@ describe('fetchText', () => {
 
   it('fails on a dropped connection and on an unusable URL', async () => {
     one.server.setFaults([{ drop: true }]);
-    await expect(fetchText(`${one.server.url}/x`)).rejects.toThrow(FETCH_MESSAGES.network);
-    await expect(fetchText('file:///etc/hostname')).rejects.toThrow(FETCH_MESSAGES.badUrl);
+    await expect(fetchText(`${one.server.url}/x`)).rejects.toThrow(NET_MESSAGES.network);
+    await expect(fetchText('file:///etc/hostname')).rejects.toThrow(NET_MESSAGES.badUrl);
   });
 });
 

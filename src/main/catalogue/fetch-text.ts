@@ -1,15 +1,10 @@
 // One GET with the host's headers whose time-out covers the whole exchange, body included.
 import { USER_AGENT } from '../user-agent.js';
+import { NET_MESSAGES } from '../net-messages.js';
 import { decodeText } from './decode-text.js';
 
 export const DEFAULT_FETCH_TIMEOUT_MS = 15_000;
 
-/** Messages of failures that have no HTTP status; they reach the page as `error` texts. */
-export const FETCH_MESSAGES = {
-  timeout: 'پاسخ سرور بیش از حد طول کشید',
-  network: 'اتصال به سرور برقرار نشد',
-  badUrl: 'نشانی نامعتبر است',
-} as const;
 
 /** A failed fetch; `message` is what the user is shown. */
 export class FetchError extends Error {
@@ -25,9 +20,9 @@ export async function fetchText(url: string, timeoutMs = DEFAULT_FETCH_TIMEOUT_M
   try {
     target = new URL(url);
   } catch {
-    throw new FetchError(FETCH_MESSAGES.badUrl);
+    throw new FetchError(NET_MESSAGES.badUrl);
   }
-  if (target.protocol !== 'http:' && target.protocol !== 'https:') throw new FetchError(FETCH_MESSAGES.badUrl);
+  if (target.protocol !== 'http:' && target.protocol !== 'https:') throw new FetchError(NET_MESSAGES.badUrl);
   const signal = AbortSignal.timeout(timeoutMs);
   try {
     const res = await fetch(target, {
@@ -42,6 +37,6 @@ export async function fetchText(url: string, timeoutMs = DEFAULT_FETCH_TIMEOUT_M
     return decodeText(new Uint8Array(await res.arrayBuffer()));
   } catch (err) {
     if (err instanceof FetchError) throw err;
-    throw new FetchError(signal.aborted ? FETCH_MESSAGES.timeout : FETCH_MESSAGES.network);
+    throw new FetchError(signal.aborted ? NET_MESSAGES.timeout : NET_MESSAGES.network);
   }
 }

@@ -26,6 +26,7 @@ import { chooseExtension, isHlsUrl, safeMediaName, uniqueDir, uniquePath } from 
 import { downloadMedia } from './one-shot-download.js';
 import type { RunContext } from './run-context.js';
 import { makeTaskId, newDownloadTask, toPublicTask, type DownloadTask } from './task-record.js';
+import { failureMessage } from '../net-messages.js';
 
 export const MAX_RUNNING = 3;
 
@@ -79,7 +80,7 @@ const MEDIA_EXTENSIONS = new Set([
 ]);
 const HLS_OWN_FILE = /^(segment_\d+\.(ts|m4s)|init\.mp4|index\.m3u8)(\.[0-9a-f]+\.part)?$/;
 
-const messageOf = (err: unknown): string => (err instanceof Error && err.message) || 'download failed';
+const messageOf = (err: unknown): string => failureMessage(err, 'download failed');
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** The download manager over the data folder; nothing runs until `load` and `startQueue`. */

@@ -9,6 +9,7 @@ import { writeBodyToFile } from './body-to-file.js';
 import { defaultDownloadFolders, folderKind } from './download-folders.js';
 import { contentLength, httpGet, isSuccess } from './http-client.js';
 import { chooseExtension, safeMediaName } from './media-names.js';
+import { failureMessage } from '../net-messages.js';
 
 export const ONE_SHOT_TIMEOUT_MS = 600_000;
 const PROGRESS_EVERY_MS = 500;
@@ -28,7 +29,7 @@ export interface OneShotOptions {
   timeoutMs?: number;
 }
 
-const messageOf = (err: unknown): string => (err instanceof Error && err.message) || 'download';
+const messageOf = (err: unknown): string => failureMessage(err, 'download');
 
 /** The folder and file a one-shot request writes to. */
 export function oneShotTarget(req: OneShotRequest, folders: SystemFolders): { dir: string; file: string } {

@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import { NET_MESSAGES, failureMessage } from './net-messages';
+
+const coded = (code: string, message = `${code} raw`) => Object.assign(new Error(message), { code });
+
+describe('failureMessage', () => {
+  const cases = [
+    { name: 'refused connection', err: coded('ECONNREFUSED', 'connect ECONNREFUSED 127.0.0.1:9'), expected: NET_MESSAGES.network },
+    { name: 'reset mid-body', err: coded('ECONNRESET'), expected: NET_MESSAGES.reset },
+    { name: 'the client says aborted', err: new Error('aborted'), expected: NET_MESSAGES.reset },
+    { name: 'disk full', err: coded('ENOSPC'), expected: NET_MESSAGES.diskFull },
+    { name: 'a message of our own stays', err: new Error('HTTP 404'), expected: 'HTTP 404' },
+    { name: 'no message', err: new Error(''), expected: 'download' },
+    { name: 'not an error', err: 'boom', expected: 'download' },
+  ];
+  for (const c of cases) it(c.name, () => expect(failureMessage(c.err, 'download')).toBe(c.expected));
+});
