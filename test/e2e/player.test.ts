@@ -1,7 +1,8 @@
 // The video player playing real media in the real window: HLS and MP4 sources, history and resume,
 // trailers, the next episode, a fatal stream error, quality switching, subtitles and their style, Escape.
 // A small catalogue of its own points at the sample media, so every case knows exactly what it plays.
-import { mkdir } from 'node:fs/promises';
+import { mkdir, mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -322,11 +323,19 @@ describe('video player', () => {
     });
   });
 
-  it('leaves full screen with the first Escape and closes the player with the second', async () => {
+  it('closes one layer per Escape: the modal, then full screen, then the player', async () => {
     await openDetail(page, 'p-film');
     await page.click('#detail [data-action="play-source"][data-index="1"]');
     await page.keyboard.press('f');
     await page.waitForFunction(() => document.fullscreenElement?.id === 'player');
+    // A dialog over the playing title, as any page action may raise one.
+    await page.evaluate(() => {
+      const modal = document.getElementById('modal')!;
+      modal.hidden = false;
+      modal.setAttribute('aria-hidden', 'false');
+    });
+    await page.keyboard.press('Escape');
+    expect(await page.evaluate(() => [document.getElementById('modal')?.hidden, document.fullscreenElement?.id])).toEqual([true, 'player']);
     await page.keyboard.press('Escape');
     await page.waitForFunction(() => document.fullscreenElement === null);
     expect(await playerShown(page)).toBe(true);
@@ -344,4 +353,47 @@ describe('video player', () => {
     await page.keyboard.press('Escape');
     expect(await detailShown(page)).toBe(false);
   });
+});
+
+describe('video player across a restart', () => {
+  let services: SampleServices;
+  let catalogue: LoopbackServer;
+
+  beforeAll(async () => {
+    services = await startSampleServices();
+    catalogue = await startPlayerCatalogue(services.media.server.url);
+  }, 60_000);
+
+  afterAll(async () => {
+    await catalogue?.close();
+    await services?.close();
+  });
+
+  it('resumes a title where it stopped after the app was quit and started again', async () => {
+    const dataDir = join(await mkdtemp(join(tmpdir(), 'nilvar-player-')), 'data');
+    const env = { NILVAR_CONFIG_URL: `${catalogue.url}/config.txt`, NILVAR_FALLBACK_API: `${catalogue.url}/api/`, NILVAR_API_KEY: KEY };
+    const first = await launchApp({ services, env, dataDir });
+    await openDetail(first.page, 'p-film');
+    await first.page.click('#detail [data-action="play-source"][data-index="1"]');
+    await waitForTime(first.page, 6);
+    await closeWithButton(first.page);
+    const [entry] = await storedHistory(first.page);
+    // Quit right away, as the system does at log-out: the position written on close must survive.
+    const exited = new Promise((resolve) => first.host.once('exit', resolve));
+    first.host.kill('SIGTERM');
+    await exited;
+    await first.close();
+
+    const second = await launchApp({ services, env, dataDir });
+    try {
+      expect((await storedHistory(second.page))[0]).toEqual(entry);
+      await openDetail(second.page, 'p-film');
+      await second.page.click('#detail [data-action="play-source"][data-index="1"]');
+      await second.page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('#player video')?.readyState ?? 0) >= 1);
+      await second.page.waitForTimeout(300);
+      expect((await video(second.page))!.time).toBeGreaterThanOrEqual(entry.position - 0.3);
+    } finally {
+      await second.close();
+    }
+  }, 120_000);
 });

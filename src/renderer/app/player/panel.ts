@@ -51,7 +51,9 @@ export function renderPlayerPanel(): void {
 }
 
 function bindSettingsControls(container: HTMLElement): void {
-  for (const control of container.querySelectorAll<HTMLInputElement | HTMLSelectElement>('[data-setting]')) {
+  // Two redraws in one turn queue two bindings; each control takes its handler once.
+  for (const control of container.querySelectorAll<HTMLInputElement | HTMLSelectElement>('[data-setting]:not([data-bound])')) {
+    control.dataset.bound = '1';
     const apply = () => applySetting(control.dataset.setting ?? '', control.value);
     control.addEventListener(control.type === 'range' || control.type === 'color' ? 'input' : 'change', apply);
   }

@@ -91,6 +91,8 @@ export async function playSource(poster: PlayerPoster, source: Source, episode: 
   mount(overlay, playerLayout(poster, source, episode));
   const { signal } = session.listeners;
   overlay.addEventListener('pointermove', () => showControls(), { signal });
+  // Tabbing onto a hidden button brings the controls back, so the keyboard user sees the focus.
+  overlay.addEventListener('focusin', () => showControls(), { signal });
   overlay.addEventListener('click', (event) => {
     if (event.target === overlay || (event.target as Element).classList?.contains('player-shade')) showControls();
   }, { signal });
