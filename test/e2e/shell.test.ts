@@ -78,6 +78,24 @@ describe('page shell', () => {
     expect(toasts).toEqual(Array.from({ length: 19 }, (_, i) => `دانلود ${(i + 1) * 5}%`));
   });
 
+  it('lets a second toast replace the first and hides it 2400 ms after the second', async () => {
+    const seen = await page.evaluate(async () => {
+      const box = document.getElementById('toast') as HTMLElement;
+      const dispatch = (window as unknown as Record<string, (m: unknown) => void>).__nilvarDispatch;
+      const send = (received: number) =>
+        dispatch({ event: 'onDownloadProgress', payload: { url: 'http://x/b.mp4', received, total: 1000 } });
+      const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+      send(250);
+      await wait(1000);
+      send(500);
+      await wait(2000);
+      const late = { text: box.textContent, hidden: box.hidden };
+      await wait(700);
+      return { late, after: box.hidden };
+    });
+    expect(seen).toEqual({ late: { text: 'دانلود 50%', hidden: false }, after: true });
+  });
+
   it('lets a route ancestor win over a card, and a card win over an inner action', async () => {
     await page.click('#nav [data-route="home"]');
     await page.evaluate(() => {
@@ -155,6 +173,11 @@ describe('page shell', () => {
       cueSize: '31px',
       cueFont: 'Vazirmatn, Vazirmatn, sans-serif',
     });
+
+    // The other subtitle families are known to the page but nothing is fetched until a cue uses one;
+    // their files are not shipped, so a cue in one of them falls back to Vazirmatn.
+    const faces = await page.evaluate(() => [...document.fonts].filter((f) => f.family !== 'Vazirmatn').map((f) => `${f.family} ${f.status}`));
+    expect(faces).toEqual(['Yekan', 'Sahel', 'Shabnam', 'Samim', 'Estedad'].map((family) => `${family} unloaded`));
 
     // Every accent element reads the colour variables, so a new accent shows without a redraw.
     const restyled = await page.evaluate(() => {

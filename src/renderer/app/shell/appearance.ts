@@ -1,5 +1,5 @@
 // Turns the settings record into the page's accent colours and the style of subtitle cues.
-import { subFontStack, type Settings } from './settings.js';
+import { SUB_FONTS, subFontStack, type Settings } from './settings.js';
 import { state } from './state.js';
 import { store } from './store.js';
 
@@ -27,11 +27,24 @@ export function cueDeclarations(settings: Settings): [string, string][] {
   ];
 }
 
+// Relative to the page (dist/renderer/index.html), like the interface font in the style sheet.
+const FONT_FOLDER = '../../assets/fonts/';
+
+// The faces are registered from here rather than the style sheet because the bundler would insist on
+// finding each file at build time, and a family whose file is absent must still build and fall back.
+function registerSubtitleFonts(): void {
+  if (typeof FontFace === 'undefined' || !document.fonts) return;
+  for (const font of SUB_FONTS) {
+    if (font.file) document.fonts.add(new FontFace(font.family, `url("${FONT_FOLDER}${font.file}")`));
+  }
+}
+
 let cueRule: CSSStyleRule | null = null;
 
 /** Rewrites the one cue rule from the settings; cues already on screen take it at once. */
 export function applyCueStyle(settings: Settings = state.settings): void {
   if (!cueRule) {
+    registerSubtitleFonts();
     const el = document.createElement('style');
     el.id = 'cue-style';
     el.textContent = 'video::cue {}';

@@ -26,15 +26,17 @@ export interface SubFont {
   id: string;
   label: string;
   family: string;
+  /** Font file in assets/fonts; Vazirmatn has none here because the interface font already loads it. */
+  file?: string;
 }
 
 export const SUB_FONTS: readonly SubFont[] = [
   { id: 'vazirmatn', label: 'وزیرمتن', family: 'Vazirmatn' },
-  { id: 'yekan', label: 'یکان', family: 'Yekan' },
-  { id: 'sahel', label: 'ساحل', family: 'Sahel' },
-  { id: 'shabnam', label: 'شبنم', family: 'Shabnam' },
-  { id: 'samim', label: 'صمیم', family: 'Samim' },
-  { id: 'estedad', label: 'استعداد', family: 'Estedad' },
+  { id: 'yekan', label: 'یکان', family: 'Yekan', file: 'yekan_regular.ttf' },
+  { id: 'sahel', label: 'ساحل', family: 'Sahel', file: 'sahel.ttf' },
+  { id: 'shabnam', label: 'شبنم', family: 'Shabnam', file: 'shabnam.ttf' },
+  { id: 'samim', label: 'صمیم', family: 'Samim', file: 'samim.ttf' },
+  { id: 'estedad', label: 'استعداد', family: 'Estedad', file: 'estedad.ttf' },
 ];
 
 export interface Accent {
