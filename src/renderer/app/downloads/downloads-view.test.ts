@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { taskFixture } from './task-fixture.js';
-import { downloadTaskRow } from './downloads-view.js';
+import { downloadTaskRow, pathView } from './downloads-view.js';
 
 const task = taskFixture;
 
@@ -29,4 +29,26 @@ describe('downloadTaskRow', () => {
     expect(markup).not.toContain('<img src=x');
     expect(markup).not.toContain('javascript:');
   });
+});
+
+describe('pathView', () => {
+  const cases = [
+    { name: 'POSIX path with a Persian folder', input: '/v/سایه سرد [HLS]/index.m3u8', expected: '/<bdi>v</bdi>/<bdi>سایه سرد [HLS]</bdi>/<bdi>index.m3u8</bdi>' },
+    { name: 'Windows path keeps its separators', input: 'C:\\Videos\\فیلم.mp4', expected: '<bdi>C:</bdi>\\<bdi>Videos</bdi>\\<bdi>فیلم.mp4</bdi>' },
+    { name: 'names are text, not markup', input: '/v/<b>.mp4', expected: '/<bdi>v</bdi>/<bdi>&lt;b&gt;.mp4</bdi>' },
+  ];
+  for (const c of cases) it(c.name, () => expect(pathView(c.input).markup).toBe(c.expected));
+});
+
+describe('cover', () => {
+  const cases = [
+    { name: 'a film without a cover shows the film icon alone', input: task({ cover: '' }), expected: { icon: 'i-film', img: false } },
+    { name: 'a song shows the music icon under its picture', input: task({ kind: 'music', cover: 'https://x.test/c.jpg' }), expected: { icon: 'i-music', img: true } },
+  ];
+  for (const c of cases)
+    it(c.name, () => {
+      const markup = downloadTaskRow(c.input).markup;
+      const coverMarkup = /<div class="dl-cover">([\s\S]*?)<span class="dl-percent/.exec(markup)?.[1] ?? '';
+      expect({ icon: /href="#(i-[a-z]+)"/.exec(coverMarkup)?.[1], img: coverMarkup.includes('<img') }).toEqual(c.expected);
+    });
 });

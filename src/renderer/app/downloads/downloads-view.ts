@@ -8,10 +8,17 @@ import { downloadStatusLabel, isHlsTask, progressDetail, sortTasks, statusCounts
 // Sizes such as "4.8 MB" keep their own order inside a right-to-left line.
 const isolateLtr = (text: string) => `\u2066${text}\u2069`;
 
-function coverImage(url: string): SafeHtml {
-  return /^(https?|file):/i.test(url)
-    ? html`<img class="art-img" src="${url}" alt="" loading="lazy" decoding="async">`
-    : html`<span class="art-img is-broken" aria-hidden="true"></span>`;
+// A faded film or music icon sits under the cover, so a task without one, or whose picture fails
+// to load, still shows a tidy tile.
+function cover(task: PublicDownloadTask): SafeHtml {
+  const url = String(task.cover ?? '');
+  const picture = /^(https?|file):/i.test(url) && html`<img class="art-img" src="${url}" alt="" loading="lazy" decoding="async">`;
+  return html`${icon(task.kind === 'music' ? 'i-music' : 'i-film', 'dl-cover-icon')}${picture}`;
+}
+
+/** A path with each of its parts isolated, so Persian and Latin names keep their own order inside it. */
+export function pathView(path: string): SafeHtml {
+  return html`${path.split(/([\\/])/).map((part, i) => (i % 2 === 1 ? part : part && html`<bdi>${part}</bdi>`))}`;
 }
 
 function button(label: string, action: string, id: string, extra = ''): SafeHtml {
@@ -49,10 +56,10 @@ export function downloadTaskRow(task: PublicDownloadTask): SafeHtml {
   const failed = task.status === 'error';
   const status = failed && task.error ? `${downloadStatusLabel(task)} • ${task.error}` : downloadStatusLabel(task);
   return html`<article class="dl-row" data-status="${task.status}">
-<div class="dl-cover">${coverImage(String(task.cover ?? ''))}<span class="dl-percent${percent === 100 ? ' is-full' : ''}">${percent}%</span></div>
+<div class="dl-cover">${cover(task)}<span class="dl-percent${percent === 100 ? ' is-full' : ''}">${percent}%</span></div>
 <div class="dl-main">
 <div class="dl-title-line"><strong class="dl-title">${task.title}</strong>${hls && html`<span class="badge dl-badge">HLS</span>`}<span class="badge dl-badge">${task.kind === 'music' ? 'موسیقی' : 'فیلم'}</span></div>
-<div class="dl-path" dir="ltr" title="${task.filePath}">${task.filePath}</div>
+<div class="dl-path" dir="ltr" title="${task.filePath}">${pathView(task.filePath)}</div>
 <div class="dl-status${failed ? ' is-failed' : ''}">${status}</div>
 <div class="dl-progress-line"><span class="progress dl-progress${failed ? ' is-failed' : ''}" role="progressbar" aria-valuenow="${percent}" aria-valuemin="0" aria-valuemax="100"><span class="progress-fill" style="width:${percent}%"></span></span><span class="dl-progress-percent">${percent}%</span><span class="dl-progress-detail" dir="rtl">${progressDetail(task, isolateLtr)}</span></div>
 </div>
@@ -68,7 +75,7 @@ function overview(tasks: readonly PublicDownloadTask[]): SafeHtml {
 
 function folderRow(label: string, path: string, folder: 'movies' | 'music'): SafeHtml {
   const shown = path || '—';
-  return html`<div class="dl-folder"><div class="dl-folder-text"><strong>${label}</strong><span class="dl-path" dir="ltr" title="${shown}">${shown}</span></div>
+  return html`<div class="dl-folder"><div class="dl-folder-text"><strong>${label}</strong><span class="dl-path" dir="ltr" title="${shown}">${path ? pathView(path) : shown}</span></div>
 <div class="dl-folder-actions"><button type="button" class="btn btn-small btn-ghost" data-action="dl-open-folder" data-folder="${folder}">باز کردن</button><button type="button" class="btn btn-small btn-ghost" data-action="dl-choose-folder" data-folder="${folder}">تغییر</button><button type="button" class="btn btn-small btn-plain" data-action="dl-reset-folder" data-folder="${folder}" title="بازگشت به مسیر پیشفرض">پیشفرض</button></div></div>`;
 }
 
