@@ -1,7 +1,7 @@
 // Benchmark: 300 AES-128 segments through the HLS runner against `ffmpeg -i URL -c copy`, once with
 // 20 ms of delay per request and once without. Run with `npx tsx bench/download-hls.ts`.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -54,7 +54,7 @@ function timeFfmpeg(url: string, out: string): number {
 
 try {
   await makeStream();
-  const segments = spawnSync('sh', ['-c', `ls ${media} | grep -c '^seg'`]).stdout.toString().trim();
+  const segments = (await readdir(media)).filter((n) => n.startsWith('seg')).length;
   console.log(`stream: ${segments} AES-128 segments`);
   for (const delay of [20, 0]) {
     const server = await startServer(delay);

@@ -72,9 +72,10 @@ describe('direct runner', () => {
   const failures = [
     { name: 'not found', query: 'status=404', message: 'HTTP 404' },
     { name: 'server error', query: 'status=503', message: 'HTTP 503' },
+    { name: 'an empty answer', query: 'status=204', message: 'پاسخ خالی' },
   ];
   for (const c of failures) {
-    it(`${c.name} fails with its status`, async () => {
+    it(`${c.name} fails with its message`, async () => {
       const url = files.addFile('fail.bin', 1000);
       await expect(run(task(`${url}?${c.query}`))).rejects.toThrow(c.message);
     });

@@ -2,7 +2,7 @@
 import { mkdir, stat } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { writeBodyToFile } from './body-to-file.js';
-import { contentLength, httpGet, isSuccess } from './http-client.js';
+import { contentLength, httpGet, isBodiless, isSuccess } from './http-client.js';
 import { PROGRESS_INTERVAL_MS, rate, type RunContext } from './run-context.js';
 import type { DownloadTask } from './task-record.js';
 
@@ -27,6 +27,8 @@ export async function runDirectDownload(task: DownloadTask, ctx: RunContext): Pr
     res.body.resume();
     throw new Error(`HTTP ${res.status}`);
   }
+  // An empty answer must not pass for a finished, empty film.
+  if (isBodiless(res.status)) throw new Error('پاسخ خالی');
   // The server ignored the range: the whole file comes again.
   if (offset > 0 && res.status !== 206) offset = 0;
   const announced = contentLength(res.headers);

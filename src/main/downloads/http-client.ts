@@ -60,3 +60,6 @@ export function contentLength(headers: IncomingHttpHeaders): number {
 
 /** True for a status in 200–299. */
 export const isSuccess = (status: number): boolean => status >= 200 && status < 300;
+
+/** True for a success status that carries no body by definition (204, 205). */
+export const isBodiless = (status: number): boolean => status === 204 || status === 205;

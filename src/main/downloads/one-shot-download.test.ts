@@ -65,6 +65,7 @@ describe('downloadMedia', () => {
   const failures = [
     { name: 'not a web URL', input: 'file:///etc/passwd', expected: 'invalid-url' },
     { name: 'not found', input: '/files/film.mp4?status=404', expected: 'HTTP 404' },
+    { name: 'an empty answer', input: '/files/film.mp4?status=204', expected: 'HTTP 204' },
   ];
   for (const c of failures) {
     it(c.name, async () => {

@@ -7,7 +7,7 @@ import { isWebUrl } from '../shell/page-rules.js';
 import type { SystemFolders } from '../shell/system.js';
 import { writeBodyToFile } from './body-to-file.js';
 import { defaultDownloadFolders, folderKind } from './download-folders.js';
-import { contentLength, httpGet, isSuccess } from './http-client.js';
+import { contentLength, httpGet, isBodiless, isSuccess } from './http-client.js';
 import { chooseExtension, safeMediaName } from './media-names.js';
 import { failureMessage } from '../net-messages.js';
 
@@ -53,7 +53,7 @@ export async function downloadMedia(req: OneShotRequest, options: OneShotOptions
   try {
     await mkdir(dir, { recursive: true });
     const res = await httpGet(url, { signal });
-    if (!isSuccess(res.status)) {
+    if (!isSuccess(res.status) || isBodiless(res.status)) {
       res.body.resume();
       return { ok: false, error: `HTTP ${res.status}` };
     }
