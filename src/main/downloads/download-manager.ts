@@ -20,7 +20,7 @@ import {
   type StoredFolders,
 } from './download-store.js';
 import { LOCAL_PLAYLIST } from './hls-playlist-parser.js';
-import { runHlsDownload } from './hls-runner.js';
+import { isHlsRunFile, runHlsDownload } from './hls-runner.js';
 import { createMediaServer } from './media-server.js';
 import { chooseExtension, isHlsUrl, safeMediaName, uniqueDir, uniquePath } from './media-names.js';
 import { downloadMedia } from './one-shot-download.js';
@@ -78,7 +78,6 @@ const MEDIA_EXTENSIONS = new Set([
   'mp4', 'm4v', 'mkv', 'webm', 'mov', 'avi', 'wmv', 'flv', 'ts', 'mpg', 'mpeg', '3gp',
   'mp3', 'm4a', 'aac', 'ogg', 'oga', 'opus', 'flac', 'wav', 'wma',
 ]);
-const HLS_OWN_FILE = /^(segment_\d+\.(ts|m4s)|init\.mp4|index\.m3u8)(\.[0-9a-f]+\.part)?$/;
 
 const messageOf = (err: unknown): string => failureMessage(err, 'download failed');
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -179,7 +178,7 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
     // Only the files a run writes go, then the folder when nothing else is left in it.
     const dir = dirname(task.filePath);
     const names = await readdir(dir).catch(() => [] as string[]);
-    await Promise.all(names.filter((n) => HLS_OWN_FILE.test(n)).map((n) => rm(join(dir, n), { force: true }).catch(() => undefined)));
+    await Promise.all(names.filter(isHlsRunFile).map((n) => rm(join(dir, n), { force: true }).catch(() => undefined)));
     await rmdir(dir).catch(() => undefined);
   }
 

@@ -127,6 +127,16 @@ describe('HLS runner', () => {
     });
   }
 
+  it('a run after a killed one clears the temporary files it left', async () => {
+    const t = task(files.streamUrl('clear'));
+    await mkdir(folder(t), { recursive: true });
+    const left = ['segment_00003.ts.0badc0de.part', 'index.m3u8.12345678.part'];
+    for (const n of [...left, 'notes.part']) await writeFile(join(folder(t), n), 'torn');
+    await runHlsDownload(t, ctx());
+    const names = await readdir(folder(t));
+    expect(names.filter((n) => n.endsWith('.part'))).toEqual(['notes.part']);
+  });
+
   it('a stopped run writes no local playlist and leaves only whole segment files', async () => {
     files.server.setFaults([{ prefix: '/hls/long/seg', delayMs: 30 }]);
     const t = task(files.streamUrl('long'));

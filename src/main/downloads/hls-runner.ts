@@ -1,6 +1,6 @@
 // Turns an HLS stream into a folder of decrypted segment files with a local playlist.
 import { randomBytes } from 'node:crypto';
-import { mkdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { decryptHlsSegment } from './hls-crypto.js';
 import {
@@ -64,6 +64,13 @@ async function nonEmptyFile(path: string): Promise<boolean> {
   }
 }
 
+const RUN_FILE = /^(segment_\d+\.(ts|m4s)|init\.mp4|index\.m3u8)(\.[0-9a-f]{8}\.part)?$/;
+
+/** True for a file that a run writes into its task's folder, whole or under its temporary name. */
+export function isHlsRunFile(name: string): boolean {
+  return RUN_FILE.test(name);
+}
+
 /** Writes under a temporary name and renames when whole, so a stopped run leaves no torn file. */
 async function writeWhole(path: string, bytes: Buffer | string): Promise<void> {
   const temp = `${path}.${randomBytes(4).toString('hex')}.part`;
@@ -119,6 +126,9 @@ export async function runHlsDownload(task: DownloadTask, ctx: RunContext): Promi
 
   const dir = dirname(task.filePath);
   await mkdir(dir, { recursive: true });
+  // A host killed mid-write leaves temporary files behind; no other run writes this folder.
+  const stale = (await readdir(dir)).filter((n) => isHlsRunFile(n) && n.endsWith('.part'));
+  await Promise.all(stale.map((n) => rm(join(dir, n), { force: true })));
   const ext = segmentExtension(playlist);
   const { map } = playlist;
   const initPath = join(dir, INIT_FILE);
