@@ -145,6 +145,24 @@ describe('page shell', () => {
     expect([await shown(page, 'modal'), await shown(page, 'detail')]).toEqual([false, false]);
   });
 
+  it('keeps Tab inside an open modal', async () => {
+    await page.evaluate(() => {
+      const modal = document.getElementById('modal') as HTMLElement;
+      modal.innerHTML = '<div class="modal-card"><button id="m-yes">بله</button><button id="m-no">خیر</button></div>';
+      modal.hidden = false;
+      (document.querySelector('#nav [data-route="home"]') as HTMLElement).focus();
+    });
+    const focused = () => page.evaluate(() => document.activeElement?.id ?? '');
+    const seen: string[] = [];
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      seen.push(await focused());
+    }
+    expect(seen).toEqual(['m-yes', 'm-no', 'm-yes', 'm-no']);
+    await page.keyboard.press('Escape');
+    expect(await shown(page, 'modal')).toBe(false);
+  });
+
   it('opens a focused card with Enter and closes it with Escape', async () => {
     await page.click('#nav [data-route="home"]');
     await page.waitForSelector('#view .poster-card');

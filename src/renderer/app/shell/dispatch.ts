@@ -2,6 +2,7 @@
 import { ACTIONS } from '../actions-table.js';
 import type { ActionData, ActionHandler } from './action-types.js';
 import { hooks } from './hooks.js';
+import { wrapModalFocus } from './kit.js';
 import { navigate } from './navigate.js';
 import { closeTopLayer } from './overlays.js';
 
@@ -72,6 +73,11 @@ const NATIVE_CONTROLS = 'button, a[href], input, select, textarea, summary, [con
 function onKeyDown(event: KeyboardEvent): void {
   if (event.key === 'Escape') {
     if (closeTopLayer()) event.preventDefault();
+    return;
+  }
+  // The modal is a dialog: the keyboard stays in it until it closes.
+  if (event.key === 'Tab' && wrapModalFocus(event.shiftKey)) {
+    event.preventDefault();
     return;
   }
   const el = event.target instanceof HTMLElement ? event.target : null;

@@ -99,6 +99,22 @@ export function closeModal(): void {
 
 registerLayer('modal', { isOpen: () => isOverlayShown('modal'), close: closeModal });
 
+const FOCUSABLE = 'button:not([disabled]), a[href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Keeps Tab and Shift+Tab inside the shown modal card; true when it moved the focus itself. */
+export function wrapModalFocus(backwards: boolean): boolean {
+  if (!isOverlayShown('modal')) return false;
+  const card = overlayElement('modal').querySelector<HTMLElement>('.modal-card');
+  const items = card ? [...card.querySelectorAll<HTMLElement>(FOCUSABLE)] : [];
+  if (!card || !items.length) return false;
+  const first = items[0];
+  const last = items[items.length - 1];
+  const active = document.activeElement;
+  const target = !card.contains(active) ? (backwards ? last : first) : backwards && active === first ? last : !backwards && active === last ? first : null;
+  target?.focus();
+  return target !== null;
+}
+
 /** Replaces an element's content with markup and applies its `data-bg` backgrounds safely. */
 export function mount(target: Element, content: SafeHtml): void {
   target.innerHTML = content.markup;
