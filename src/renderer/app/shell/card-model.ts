@@ -1,5 +1,6 @@
 // What a card shows of a title, worked out from the fields a Poster carries.
 import { absoluteUrl } from '../../../shared/catalogue-urls.js';
+import { isSeries } from '../catalogue/poster.js';
 import { state } from './state.js';
 
 /** The Poster fields a card reads; every catalogue Poster fits. */
@@ -36,8 +37,7 @@ export function cardImageUrl(value: unknown, root: string = state.root): string 
 /** Type, series flag, picture, rating tag and "year • kind" line of a card. */
 export function cardFacts(poster: CardPoster, root: string = state.root): CardFacts {
   const type = text(poster.type) || 'movie';
-  const lower = type.toLowerCase();
-  const series = lower.startsWith('serie') || lower.endsWith('series');
+  const series = isSeries(poster);
   const rating = text(poster.rating);
   const year = text(poster.year);
   return {
