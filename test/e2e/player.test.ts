@@ -150,6 +150,8 @@ describe('video player', () => {
     await waitForTime(page, 1.5);
     const first = await video(page);
     expect(first?.src.startsWith('blob:')).toBe(true);
+    // The engine parses the stream in its own worker, off the page's thread.
+    expect(page.workers()).toHaveLength(1);
     await page.waitForTimeout(1200);
     const later = await video(page);
     expect(later!.time).toBeGreaterThan(first!.time + 0.5);

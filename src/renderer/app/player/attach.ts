@@ -1,5 +1,6 @@
 // Puts a source on the session's video element: HLS through the engine, anything else directly.
-import Hls from 'hls.js';
+// The UMD build carries the engine's worker code inline; the module build would parse on the page's thread.
+import Hls from 'hls.js/dist/hls.js';
 import { toast } from '../shell/kit.js';
 import { imgUrl } from '../catalogue/display-text.js';
 import { resumePosition } from './history.js';

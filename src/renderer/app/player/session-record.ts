@@ -1,5 +1,5 @@
 // The open player session: its record, and the one place that reads and writes it in the page state.
-import type Hls from 'hls.js';
+import type Hls from 'hls.js/dist/hls.js';
 import { state } from '../shell/state.js';
 import type { HistoryTarget, SessionKind } from './history.js';
 import type { Episode, Source } from '../catalogue/poster.js';
