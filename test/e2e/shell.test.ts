@@ -183,11 +183,13 @@ describe('page shell', () => {
     const seen = await page.evaluate(() => {
       const item = getComputedStyle(document.querySelector('#nav .is-active') as Element);
       const cue = (document.getElementById('cue-style') as HTMLStyleElement).sheet?.cssRules[0] as CSSStyleRule;
-      return { background: item.backgroundColor, color: item.color, cueSize: cue.style.fontSize, cueFont: cue.style.fontFamily };
+      const ink = getComputedStyle(document.documentElement).getPropertyValue('--accent-ink').trim();
+      return { background: item.backgroundColor, color: item.color, ink, cueSize: cue.style.fontSize, cueFont: cue.style.fontFamily };
     });
     expect(seen).toEqual({
       background: 'rgba(245, 158, 11, 0.14)',
       color: 'rgb(245, 158, 11)',
+      ink: '#0b0f14',
       cueSize: '31px',
       cueFont: 'Vazirmatn, Vazirmatn, sans-serif',
     });

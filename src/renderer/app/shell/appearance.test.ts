@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cueDeclarations, hexToRgba } from './appearance.js';
-import { DEFAULT_SETTINGS } from './settings.js';
+import { accentInk, cueDeclarations, hexToRgba } from './appearance.js';
+import { ACCENTS, DEFAULT_SETTINGS } from './settings.js';
 
 describe('hexToRgba', () => {
   const cases = [
@@ -27,4 +27,11 @@ describe('cueDeclarations', () => {
     { name: 'shadow', input: {}, property: 'text-shadow', expected: '0 1px 3px rgba(0, 0, 0, 0.9)' },
   ];
   for (const { name, input, property, expected } of cases) it(name, () => expect(get(input, property)).toBe(expected));
+});
+
+describe('accentInk', () => {
+  it('keeps white text on every accent but the three lightest', () => {
+    const dark = ACCENTS.filter((a) => accentInk(a.accent) !== '#ffffff').map((a) => a.accent);
+    expect(dark).toEqual(['#f59e0b', '#f5a623', '#84cc16']);
+  });
 });

@@ -5,13 +5,31 @@ import { store } from './store.js';
 
 const FALLBACK_COLOUR = '#10b981';
 
-/** "rgba(r, g, b, opacity)" from a hex colour text; a short or odd text is widened as the table says. */
-export function hexToRgba(colour: string | null | undefined, opacity: number | string): string {
+function rgbOf(colour: string | null | undefined): [number, number, number] {
   let hex = (colour || FALLBACK_COLOUR).replace('#', '');
   hex = hex.length === 3 ? [...hex].map((ch) => ch + ch).join('') : hex.padEnd(6, '0').slice(0, 6);
   const digits = /^[0-9a-f]*/i.exec(hex)?.[0] ?? '';
   const value = digits ? parseInt(digits, 16) : 0;
-  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
+  return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
+}
+
+/** "rgba(r, g, b, opacity)" from a hex colour text; a short or odd text is widened as the table says. */
+export function hexToRgba(colour: string | null | undefined, opacity: number | string): string {
+  return `rgba(${rgbOf(colour).join(', ')}, ${opacity})`;
+}
+
+const LIGHT_INK = '#ffffff';
+const DARK_INK = '#0b0f14';
+// Above this relative luminance white text on the accent becomes hard to read (amber, gold, lime).
+const LIGHT_ACCENT_LUMINANCE = 0.42;
+
+/** Text colour for content drawn on the accent: white, or a near-black on the lightest accents. */
+export function accentInk(accent: string | null | undefined): string {
+  const [r, g, b] = rgbOf(accent).map((channel) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b > LIGHT_ACCENT_LUMINANCE ? DARK_INK : LIGHT_INK;
 }
 
 /** The subtitle cue declarations for a settings record, as property–value pairs. */
@@ -57,12 +75,13 @@ export function applyCueStyle(settings: Settings = state.settings): void {
   for (const [name, value] of cueDeclarations(settings)) cueRule.style.setProperty(name, value);
 }
 
-/** Sets the accent, dark accent and soft accent variables, then the cue style. */
+/** Sets the accent, dark accent, soft accent and accent text variables, then the cue style. */
 export function applyAccent(settings: Settings = state.settings): void {
   const root = document.documentElement.style;
   root.setProperty('--accent', settings.accent);
   root.setProperty('--accent-dark', settings.accentDark);
   root.setProperty('--accent-soft', hexToRgba(settings.accent, 0.14));
+  root.setProperty('--accent-ink', accentInk(settings.accent));
   applyCueStyle(settings);
 }
 
