@@ -89,6 +89,44 @@ describe('downloads', () => {
     app = null;
   });
 
+  it('the keyboard stays on the buttons of a task while progress redraws the page', async () => {
+    app = await launchApp({ services });
+    const { page } = app;
+    const url = services.files.addFile('keys.bin', 4_000_000);
+    services.files.setSwitches('keys.bin', { rate: 400_000 });
+    const id = await page.evaluate(async (u) => {
+      const res = await window.nilvar.downloadsAdd({ url: u, title: 'کلید' });
+      return res.ok ? res.task.id : '';
+    }, url);
+    await page.click('#nav [data-route="downloads"]');
+    const pause = `[data-action="dl-pause"][data-id="${id}"]`;
+    await page.waitForSelector(pause);
+    await page.focus(pause);
+    const detail = async () => page.textContent(`.dl-row:has([data-id="${id}"]) .dl-progress-detail`);
+    const before = await detail();
+    await page.waitForFunction(
+      ([sel, text]) => document.querySelector(`.dl-row:has(${sel}) .dl-progress-detail`)?.textContent !== text,
+      [pause, before] as const,
+    );
+    const focused = () => page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      return `${el?.dataset.action}:${el?.dataset.id}`;
+    });
+    expect(await focused()).toBe(`dl-pause:${id}`);
+
+    await page.keyboard.press('Enter');
+    await page.waitForSelector(`[data-action="dl-resume"][data-id="${id}"]`);
+    expect(await focused()).toBe(`dl-resume:${id}`);
+    await page.keyboard.press('Enter');
+    await page.waitForSelector(pause);
+    expect(await focused()).toBe(`dl-pause:${id}`);
+    await page.click(`[data-action="dl-cancel"][data-id="${id}"]`);
+    await waitForTasks(page, (tasks) => tasks.length === 0);
+    services.files.setSwitches('keys.bin', {});
+    await app.close();
+    app = null;
+  });
+
   it('a download started from the title detail shows progress, completes and plays through the media server', async () => {
     app = await launchApp({ services });
     const { page } = app;

@@ -55,7 +55,7 @@ export function downloadTaskRow(task: PublicDownloadTask): SafeHtml {
   const percent = taskPercent(task);
   const failed = task.status === 'error';
   const status = failed && task.error ? `${downloadStatusLabel(task)} • ${task.error}` : downloadStatusLabel(task);
-  return html`<article class="dl-row" data-status="${task.status}">
+  return html`<article class="dl-row" data-status="${task.status}" data-task="${task.id}" tabindex="-1">
 <div class="dl-cover">${cover(task)}<span class="dl-percent${percent === 100 ? ' is-full' : ''}">${percent}%</span></div>
 <div class="dl-main">
 <div class="dl-title-line"><strong class="dl-title">${task.title}</strong>${hls && html`<span class="badge dl-badge">HLS</span>`}<span class="badge dl-badge">${task.kind === 'music' ? 'موسیقی' : 'فیلم'}</span></div>
@@ -79,6 +79,24 @@ function folderRow(label: string, path: string, folder: 'movies' | 'music'): Saf
 <div class="dl-folder-actions"><button type="button" class="btn btn-small btn-ghost" data-action="dl-open-folder" data-folder="${folder}">باز کردن</button><button type="button" class="btn btn-small btn-ghost" data-action="dl-choose-folder" data-folder="${folder}">تغییر</button><button type="button" class="btn btn-small btn-plain" data-action="dl-reset-folder" data-folder="${folder}" title="بازگشت به مسیر پیشفرض">پیشفرض</button></div></div>`;
 }
 
+/**
+ * Redraws while keeping the keyboard on the same button. When a status change took that button
+ * away, the focus goes to another button of the same task that deletes nothing, else to its row,
+ * so that a second key press never removes a download by surprise.
+ */
+function keepingFocus(view: HTMLElement, draw: () => void): void {
+  const active = document.activeElement instanceof HTMLElement && view.contains(document.activeElement) ? document.activeElement : null;
+  const was = active && { action: active.dataset.action, id: active.dataset.id ?? active.dataset.task, folder: active.dataset.folder };
+  draw();
+  if (!was) return;
+  const buttons = [...view.querySelectorAll<HTMLElement>('[data-action]')];
+  const same = was.action && buttons.find((b) => b.dataset.action === was.action && b.dataset.id === was.id && b.dataset.folder === was.folder);
+  const ofTask = was.id === undefined ? [] : buttons.filter((b) => b.dataset.id === was.id);
+  const harmless = ofTask.find((b) => !b.classList.contains('btn-danger'));
+  const row = was.id === undefined ? null : view.querySelector<HTMLElement>(`.dl-row[data-task="${CSS.escape(was.id)}"]`);
+  (same || harmless || row)?.focus({ preventScroll: true });
+}
+
 /** Draws the downloads route from the page's copy of the host's list and folders. */
 export function renderDownloads(view: HTMLElement): void {
   const tasks = state.downloadTasks;
@@ -87,5 +105,5 @@ export function renderDownloads(view: HTMLElement): void {
   const body = tasks.length
     ? html`<section class="dl-list">${sortTasks(tasks).map(downloadTaskRow)}</section>`
     : emptyView('دانلودی نداری', 'از صفحه فیلم یا پلیر آهنگ، دکمه دانلود را بزن. تا ۳ دانلود همزمان انجام میشود و HLS هم پشتیبانی میشود.');
-  mount(view, html`<div class="downloads-page">${overview(tasks)}${folders}${body}</div>`);
+  keepingFocus(view, () => mount(view, html`<div class="downloads-page">${overview(tasks)}${folders}${body}</div>`));
 }
