@@ -1,5 +1,5 @@
 // Downloads through the real host: surviving a killed host, and the page's view of the queue.
-import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, readdir, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -35,12 +35,15 @@ describe('downloads', () => {
     await rm(dir, { recursive: true, force: true });
   });
 
-  it('a host killed in the middle of downloads comes back with every task paused and resumes them to completion', async () => {
+  // A quit (SIGTERM) records exactly what is on disk, so the file resumes by range; a kill
+  // (SIGKILL) keeps the last delayed save, and the runners trust only what they can check.
+  for (const signal of ['SIGTERM', 'SIGKILL'] as const) it(`a host stopped by ${signal} in the middle of downloads comes back with every task paused and resumes them to completion`, async () => {
     const { files } = services;
-    const fileUrl = files.addFile('killed.bin', 1_500_000);
-    files.setSwitches('killed.bin', { rate: 250_000 });
+    const name = `stopped-${signal}.bin`;
+    const fileUrl = files.addFile(name, 1_500_000);
+    files.setSwitches(name, { rate: 250_000 });
     files.server.setFaults([{ prefix: '/hls/long/seg', delayMs: 40 }]);
-    const dataDir = join(dir, 'data');
+    const dataDir = join(dir, signal);
     app = await launchApp({ dataDir, services });
     await app.page.evaluate(
       async ([file, hls]) => {
@@ -53,12 +56,12 @@ describe('downloads', () => {
     // Let a delayed save carry some progress to disk before the kill.
     await new Promise((r) => setTimeout(r, 1200));
     const exited = new Promise((r) => app!.host.once('exit', r));
-    app.host.kill('SIGKILL');
+    app.host.kill(signal);
     await exited;
     await app.close();
     app = null;
 
-    files.setSwitches('killed.bin', {});
+    files.setSwitches(name, {});
     files.server.clearFaults();
     app = await launchApp({ dataDir, services });
     const page = app.page;
@@ -67,6 +70,11 @@ describe('downloads', () => {
       ['سریال طولانی', 'paused', 0],
       ['فایل بزرگ', 'paused', 0],
     ]);
+    if (signal === 'SIGTERM') {
+      const partial = back.find((t) => t.mode === 'file')!;
+      expect(partial.downloaded).toBeGreaterThan(0);
+      expect(partial.downloaded).toBe((await stat(partial.filePath)).size);
+    }
 
     await page.click('#nav [data-route="downloads"]');
     await page.waitForSelector('.dl-row[data-status="paused"] [data-action="dl-resume"]');
@@ -75,7 +83,7 @@ describe('downloads', () => {
     await page.waitForFunction(() => document.querySelectorAll('.dl-row[data-status="completed"]').length === 2);
 
     const file = done.find((t) => t.mode === 'file')!;
-    expect((await readFile(file.filePath)).equals(files.fileBytes('killed.bin'))).toBe(true);
+    expect((await readFile(file.filePath)).equals(files.fileBytes(name))).toBe(true);
     const hls = done.find((t) => t.mode === 'hls')!;
     const folder = join(hls.filePath, '..');
     const names = (await readdir(folder)).filter((n) => n.startsWith('segment_'));
