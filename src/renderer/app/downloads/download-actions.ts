@@ -31,7 +31,7 @@ async function chooseFolder(data: ActionData): Promise<void> {
 
 async function resetFolder(data: ActionData): Promise<void> {
   const answer = await askHost((api) => api.downloadsResetFolder(folderOf(data)));
-  toast('محل ذخیره به پیشفرض برگشت');
+  if (answer?.ok) toast('محل ذخیره به پیشفرض برگشت');
   applyFolders(answer);
 }
 
@@ -93,8 +93,8 @@ export const downloadActions = {
   'dl-show-file': byId((api, id) => api.downloadsOpenFile(id)),
   'dl-delete-file': async (data: ActionData) => {
     if (!data.id) return;
-    await byId((api, id) => api.downloadsDeleteFile(id))(data);
-    toast('فایل پاک شد');
+    // A host that never answered has deleted nothing.
+    if (await byId((api, id) => api.downloadsDeleteFile(id))(data)) toast('فایل پاک شد');
   },
   'dl-play': playDownload,
   'dl-open-folder': (data: ActionData) => askHost((api) => api.downloadsOpenFolder(folderOf(data))),
