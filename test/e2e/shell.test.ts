@@ -90,7 +90,8 @@ describe('page shell', () => {
       send(500);
       await wait(2000);
       const late = { text: box.textContent, hidden: box.hidden };
-      await wait(700);
+      // It starts fading at 2400 ms and leaves the page once faded.
+      await wait(900);
       return { late, after: box.hidden };
     });
     expect(seen).toEqual({ late: { text: 'دانلود 50%', hidden: false }, after: true });

@@ -8,6 +8,7 @@ import { hideOverlay, isOverlayShown, overlayElement, registerLayer, showOverlay
 import type { HistoryEntry } from './state.js';
 
 export const TOAST_MS = 2400;
+const TOAST_FADE_MS = 200;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
 /** Shows a short message at the bottom centre, replacing any shown one; hides 2400 ms after the last call. */
@@ -19,7 +20,8 @@ export function toast(message: unknown): void {
   clearTimeout(toastTimer);
   toastTimer = setTimeout(() => {
     box.classList.remove('is-shown');
-    hideOverlay('toast');
+    // Taken out of the page once it has faded; a new toast in the meantime cancels this too.
+    toastTimer = setTimeout(() => hideOverlay('toast'), TOAST_FADE_MS);
   }, TOAST_MS);
 }
 
