@@ -65,6 +65,7 @@ export function showModal(title: unknown, message: unknown, actions: readonly Mo
   const card = modalCard();
   const heading = document.createElement('h3');
   heading.className = 'modal-title';
+  heading.id = 'modal-title';
   heading.textContent = title === null || title === undefined ? '' : String(title);
   const text = document.createElement('p');
   text.className = 'modal-text';
@@ -80,6 +81,7 @@ export function showModal(title: unknown, message: unknown, actions: readonly Mo
     row.append(button);
   }
   card.replaceChildren(heading, text, row);
+  card.setAttribute('aria-labelledby', heading.id);
   openModal(card);
 }
 
@@ -87,6 +89,7 @@ export function showModal(title: unknown, message: unknown, actions: readonly Mo
 export function showCustomModal(content: SafeHtml): void {
   const card = modalCard();
   mount(card, content);
+  card.removeAttribute('aria-labelledby');
   openModal(card);
 }
 
