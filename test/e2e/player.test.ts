@@ -229,19 +229,32 @@ describe('video player', () => {
     expect(await playerShown(page)).toBe(true);
   });
 
-  it('keeps the position when the quality changes', async () => {
+  it('keeps the position when the quality changes, also near the end, and drops the old cues', async () => {
     await openDetail(page, 'p-film');
     await page.click('#detail [data-action="play-source"][data-index="0"]');
     await waitForTime(page, 3);
-    await page.mouse.move(400, 300);
-    await page.click('#player [data-action="panel"][data-panel="quality"]');
-    const before = (await video(page))!.time;
-    await page.click('#player .player-panel [data-action="switch-source"][data-index="1"]');
-    await page.waitForFunction(() => /film\.mp4$/.test(document.querySelector<HTMLVideoElement>('#player video')?.currentSrc ?? ''));
-    await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('#player video')?.readyState ?? 0) >= 1);
-    await page.waitForTimeout(300);
-    expect((await video(page))!.time).toBeGreaterThanOrEqual(before - 0.3);
-    expect(await page.evaluate(() => document.querySelector<HTMLElement>('#player .player-panel')?.hidden)).toBe(true);
+    const cases = [
+      { name: 'HLS to MP4 early on', at: null, index: 1, src: /film\.mp4$/ },
+      { name: 'MP4 back to HLS within five seconds of the end', at: 9.5, index: 0, src: /^blob:/ },
+    ];
+    for (const c of cases) {
+      if (c.at !== null) await seekTo(page, c.at);
+      await page.waitForFunction(() => document.querySelector<HTMLTrackElement>('#player video track')?.track.mode === 'showing');
+      await page.mouse.move(400, 300);
+      await page.click('#player [data-action="panel"][data-panel="quality"]');
+      // The shown track of the old source: once replaced, it must stop drawing its cue.
+      await page.evaluate(() => {
+        (window as unknown as { oldTrack: TextTrack }).oldTrack = document.querySelector<HTMLTrackElement>('#player video track')!.track;
+      });
+      const before = (await video(page))!.time;
+      await page.click(`#player .player-panel [data-action="switch-source"][data-index="${c.index}"]`);
+      await page.waitForFunction((pattern) => new RegExp(pattern).test(document.querySelector<HTMLVideoElement>('#player video')?.currentSrc ?? ''), c.src.source);
+      await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('#player video')?.readyState ?? 0) >= 1);
+      await page.waitForTimeout(300);
+      expect((await video(page))!.time, c.name).toBeGreaterThanOrEqual(before - 0.3);
+      expect(await page.evaluate(() => (window as unknown as { oldTrack: TextTrack }).oldTrack.mode), c.name).toBe('disabled');
+      expect(await page.evaluate(() => document.querySelector<HTMLElement>('#player .player-panel')?.hidden), c.name).toBe(true);
+    }
   });
 
   it('seeks left to right on the seek bar although the page runs right to left', async () => {

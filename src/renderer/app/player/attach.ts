@@ -3,7 +3,7 @@
 import Hls from 'hls.js/dist/hls.js';
 import { toast } from '../shell/kit.js';
 import { imgUrl } from '../catalogue/display-text.js';
-import { resumePosition } from './history.js';
+import { resumePosition, switchPosition } from './history.js';
 import { textOf, type Source } from '../catalogue/poster.js';
 import { playerVideo, type PlayerSession } from './session-record.js';
 import { isHlsSource, playerUrl } from './source-kind.js';
@@ -29,8 +29,14 @@ export function resetVideo(video: HTMLVideoElement): void {
   video.load();
 }
 
-/** Attaches a source at a start position (resumed only under the resume rule), then starts playing. */
-export function attachPlayerSource(session: PlayerSession, source: Source, startAt: number): void {
+/** How a start position is taken: a saved history position, or the time of the source being replaced. */
+export type StartFrom = 'history' | 'switch';
+
+/**
+ * Attaches a source at a start position, then starts playing. A history position is taken only
+ * under the resume rule; a switch goes on at the same time.
+ */
+export function attachPlayerSource(session: PlayerSession, source: Source, startAt: number, from: StartFrom = 'history'): void {
   const video = playerVideo();
   if (!video) return;
   destroyEngine(session);
@@ -53,7 +59,7 @@ export function attachPlayerSource(session: PlayerSession, source: Source, start
   video.addEventListener(
     'loadedmetadata',
     () => {
-      const at = resumePosition(startAt, video.duration);
+      const at = from === 'switch' ? switchPosition(startAt, video.duration) : resumePosition(startAt, video.duration);
       if (at === null) return;
       try {
         video.currentTime = at;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { historyEntryOf, historyKeyFor, historyTarget, historyWriteDue, isTrailerSource, resumePosition } from './history.js';
+import { historyEntryOf, historyKeyFor, historyTarget, historyWriteDue, isTrailerSource, resumePosition, switchPosition } from './history.js';
 
 const at = { seasonIndex: 1, episodeIndex: 2 };
 
@@ -28,6 +28,19 @@ describe('resumePosition', () => {
   ];
   for (const c of cases) {
     it(c.name, () => expect(resumePosition(c.input[0], c.input[1])).toBe(c.expected));
+  }
+});
+
+describe('switchPosition', () => {
+  const cases = [
+    { name: 'at the start', input: [0, 100], expected: null },
+    { name: 'in the first three seconds keeps the time', input: [2.5, 100], expected: 2.5 },
+    { name: 'within five seconds of the end keeps the time', input: [97, 100], expected: 97 },
+    { name: 'past a shorter new source stops at its end', input: [120, 100], expected: 100 },
+    { name: 'unknown duration keeps the time', input: [42, Number.NaN], expected: 42 },
+  ];
+  for (const c of cases) {
+    it(c.name, () => expect(switchPosition(c.input[0], c.input[1])).toBe(c.expected));
   }
 });
 

@@ -78,6 +78,15 @@ export function resumePosition(startAt: number, duration: number): number | null
   return startAt;
 }
 
+/**
+ * Where a switched source goes on: the time the old one had reached, kept inside the media. The
+ * resume rule does not apply here: a switch near the end must not restart the title.
+ */
+export function switchPosition(time: number, duration: number): number | null {
+  if (!(time > 0)) return null;
+  return Number.isFinite(duration) ? Math.min(time, duration) : time;
+}
+
 /** What a history entry is made of besides the clock. */
 export interface HistoryFacts {
   key: string;

@@ -29,7 +29,7 @@ function switchSource(data: ActionData): void {
   const session = currentSession();
   const source = session?.sources[indexOf(data)];
   if (!session || !source) return;
-  attachPlayerSource(session, source, playerVideo()?.currentTime ?? 0);
+  attachPlayerSource(session, source, playerVideo()?.currentTime ?? 0, 'switch');
   session.panel = null;
   renderPlayerPanel();
 }

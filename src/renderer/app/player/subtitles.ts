@@ -28,7 +28,11 @@ export async function updatePlayerSubtitles(session: PlayerSession): Promise<voi
   releaseSubtitleUrls(session);
   const video = playerVideo();
   if (!video) return;
-  for (const el of video.querySelectorAll('track')) el.remove();
+  for (const el of video.querySelectorAll('track')) {
+    // A removed track that was showing leaves its cue drawn over the new ones unless turned off first.
+    el.track.mode = 'disabled';
+    el.remove();
+  }
   // A trailer shares the film's id, but the film's subtitles do not fit it.
   if (session.trailer) return;
   const series = isSeries(session.poster);
