@@ -160,6 +160,7 @@ export async function runApp(argv: string[]): Promise<void> {
   setTimeout(() => downloads.startQueue(), QUEUE_START_DELAY_MS);
   process.on('SIGINT', () => void quit(0));
   process.on('SIGTERM', () => void quit(0));
+  process.on('SIGHUP', () => void quit(0));
 
   if (args.screenshot) {
     try {

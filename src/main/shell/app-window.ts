@@ -53,6 +53,11 @@ export class AppWindow {
       args: [...browserSwitches(options.headless), ...(options.debugPort ? ['--remote-debugging-port=0'] : [])],
       bypassCSP: false,
       acceptDownloads: false,
+      // The host quits in its own order (runners stopped, page storage flushed by a graceful
+      // close); the library's own signal handlers would kill the browser first.
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
     });
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
