@@ -1,7 +1,7 @@
 // The video player playing real media in the real window: HLS and MP4 sources, history and resume,
 // trailers, the next episode, a fatal stream error, quality switching, subtitles and their style, Escape.
 // A small catalogue of its own points at the sample media, so every case knows exactly what it plays.
-import { mkdir, mkdtemp } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -385,7 +385,8 @@ describe('video player across a restart', () => {
   });
 
   it('resumes a title where it stopped after the app was quit and started again', async () => {
-    const dataDir = join(await mkdtemp(join(tmpdir(), 'nilvar-player-')), 'data');
+    const folder = await mkdtemp(join(tmpdir(), 'nilvar-player-'));
+    const dataDir = join(folder, 'data');
     const env = { NILVAR_CONFIG_URL: `${catalogue.url}/config.txt`, NILVAR_FALLBACK_API: `${catalogue.url}/api/`, NILVAR_API_KEY: KEY };
     const first = await launchApp({ services, env, dataDir });
     await openDetail(first.page, 'p-film');
@@ -409,6 +410,7 @@ describe('video player across a restart', () => {
       expect((await video(second.page))!.time).toBeGreaterThanOrEqual(entry.position - 0.3);
     } finally {
       await second.close();
+      await rm(folder, { recursive: true, force: true });
     }
   }, 120_000);
 });
