@@ -1,6 +1,7 @@
 // A deterministic loopback catalogue for the browse benchmark and the catalogue browser tests:
 // Persian titles with generated art, paged lists of any length, seasons, actors and curated lists.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { crc32, deflateSync } from 'node:zlib';
 import { sendJson, sendText, startLoopbackServer, type LoopbackServer } from '../sample-services/http-kit.js';
 
 export const FIXTURE_KEY = '7C41D0A9E3B25F86C1D9A04E2B7F3';
@@ -40,25 +41,55 @@ function raw(t: FixtureTitle, n: number): Record<string, unknown> {
     id: t.id,
     title: t.title,
     type: t.type,
-    image: `uploads/poster/${t.id}.svg`,
-    cover: `/uploads/cover/${t.id}.svg`,
+    image: `uploads/poster/${t.id}.png`,
+    cover: `/uploads/cover/${t.id}.png`,
     year: 2010 + (n % 15),
     imdb: (6 + (n % 35) / 10).toFixed(1),
     rating: n % 7 === 3 ? '0' : (6 + (n % 30) / 10).toFixed(1),
   };
 }
 
-function art(id: string, wide: boolean): string {
+function hslToRgb(h: number, s: number, l: number): [number, number, number] {
+  const f = (n: number) => {
+    const k = (n + h / 30) % 12;
+    return Math.round(255 * (l - s * Math.min(l, 1 - l) * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [f(0), f(8), f(4)];
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+// Small raster art (pictures of real catalogues are raster too): a diagonal blend of two hues and a sun.
+function art(id: string, wide: boolean): Buffer {
   let hash = 0;
   for (const ch of id) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
   const hue = hash % 360;
-  const [w, h] = wide ? [1280, 720] : [400, 600];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},55%,42%)"/><stop offset="1" stop-color="hsl(${(hue + 60) % 360},60%,14%)"/></linearGradient></defs>
-<rect width="${w}" height="${h}" fill="url(#g)"/>
-<circle cx="${w * 0.7}" cy="${h * 0.32}" r="${Math.min(w, h) * 0.22}" fill="hsla(${(hue + 180) % 360},70%,70%,0.35)"/>
-<path d="M0 ${h * 0.78} L${w * 0.35} ${h * 0.55} L${w * 0.6} ${h * 0.72} L${w} ${h * 0.5} L${w} ${h} L0 ${h} Z" fill="rgba(0,0,0,0.35)"/>
-</svg>`;
+  const [w, h] = wide ? [96, 54] : [60, 90];
+  const from = hslToRgb(hue, 0.55, 0.42);
+  const to = hslToRgb((hue + 60) % 360, 0.6, 0.13);
+  const sun = hslToRgb((hue + 180) % 360, 0.7, 0.7);
+  const rows: Buffer[] = [];
+  for (let y = 0; y < h; y += 1) {
+    const row = Buffer.alloc(1 + w * 3);
+    for (let x = 0; x < w; x += 1) {
+      const t = (x / w + y / h) / 2;
+      const inSun = (x - w * 0.68) ** 2 + (y - h * 0.3) ** 2 < (Math.min(w, h) * 0.2) ** 2;
+      for (let c = 0; c < 3; c += 1) row[1 + x * 3 + c] = inSun ? Math.round((sun[c] + from[c]) / 2) : Math.round(from[c] + (to[c] - from[c]) * t);
+    }
+    rows.push(row);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(w, 0);
+  header.writeUInt32BE(h, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), pngChunk('IHDR', header), pngChunk('IDAT', deflateSync(Buffer.concat(rows))), pngChunk('IEND', Buffer.alloc(0))]);
 }
 
 export interface FixtureOptions {
@@ -149,9 +180,11 @@ export async function startFixtureCatalogue(options: FixtureOptions = {}): Promi
     const q = url.searchParams;
     if (path === '/api-user/newapi/config-server186.txt') return sendText(res, `${server.url}/api/\n`);
     if (path.startsWith('/uploads/')) {
-      const match = /^\/uploads\/(poster|cover|country|actor)\/(.+)\.svg$/.exec(path);
+      const match = /^\/uploads\/(poster|cover|country|actor)\/(.+)\.png$/.exec(path);
       if (!match) return sendJson(res, { error: 'not found' }, 404);
-      return sendText(res, art(match[2], match[1] !== 'poster' && match[1] !== 'actor'), 'image/svg+xml');
+      const body = art(match[2], match[1] === 'cover' || match[1] === 'country');
+      res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': body.length, 'Cache-Control': 'max-age=3600' });
+      return void res.end(body);
     }
     if (path === '/api-user/newapi/like.php') return userApi(res, q);
     if (path === '/api-user/newapi/bartar.php') {
@@ -170,7 +203,7 @@ export async function startFixtureCatalogue(options: FixtureOptions = {}): Promi
     if (parts.at(-1) !== key) return sendJson(res, { error: 'bad key' }, 403);
     const [head, second] = parts;
     if (head === 'genre' && second === 'all') return sendJson(res, [{ id: -1, title: 'همه' }, { id: 0, title: 'صفر' }, ...GENRES.map((title, i) => ({ id: i + 1, title }))]);
-    if (head === 'country' && second === 'all') return sendJson(res, COUNTRIES.map((title, i) => ({ id: i + 1, title, image: `uploads/country/c${i + 1}.svg` })));
+    if (head === 'country' && second === 'all') return sendJson(res, COUNTRIES.map((title, i) => ({ id: i + 1, title, image: `uploads/country/c${i + 1}.png` })));
     if (head === 'first') {
       const featured = [raw(titleAt(0, 'f'), 0), raw(titleAt(1, 'f'), 1)];
       const rows = [
@@ -197,7 +230,7 @@ export async function startFixtureCatalogue(options: FixtureOptions = {}): Promi
     const action = q.get('action');
     const query = (q.get('q') ?? '').trim();
     if (action === 'all-actor' || action === 'starsearch') {
-      const all = ACTORS.map((name, i) => ({ star_id: String(i + 1), star_name: name, img: i % 5 === 4 ? '' : `uploads/actor/a${i + 1}.svg` }));
+      const all = ACTORS.map((name, i) => ({ star_id: String(i + 1), star_name: name, img: i % 5 === 4 ? '' : `uploads/actor/a${i + 1}.png` }));
       const matching = action === 'starsearch' ? all.filter((a) => a.star_name.includes(query)) : all;
       return sendJson(res, matching.slice((page - 1) * 20, page * 20));
     }

@@ -63,7 +63,7 @@ function screenView(): SafeHtml {
 <span class="pill count-pill" id="browse-count"></span>
 </div>
 <div class="chips is-scrolling genre-chips" id="browse-genre-chips"></div>
-<div class="poster-grid" id="browse-grid"></div>
+<div class="browse-grid" id="browse-grid"></div>
 <div class="scroll-marker" id="browse-marker" aria-hidden="true"></div>
 <div class="list-status" id="browse-status"></div>
 </div>`;
@@ -167,10 +167,29 @@ export function resetBrowse(): void {
   void loadBrowse(true);
 }
 
+// Cards go into blocks of a fixed size, so adding a page lays out one block and never the whole list.
+// The size divides every column count the blocks use, so no block leaves a hole in its last row.
+const CARDS_PER_BLOCK = 120;
+
+function appendCards(grid: HTMLElement, posters: readonly Poster[]): void {
+  let next = 0;
+  while (next < posters.length) {
+    let block = grid.lastElementChild as HTMLElement | null;
+    if (!block?.classList.contains('browse-block') || block.childElementCount >= CARDS_PER_BLOCK) {
+      block = document.createElement('div');
+      block.className = 'poster-grid browse-block';
+      grid.append(block);
+    }
+    const room = CARDS_PER_BLOCK - block.childElementCount;
+    appendMarkup(block, html`${posters.slice(next, next + room).map(posterCard)}`);
+    next += room;
+  }
+}
+
 function drawPage(on: BrowseParts, reset: boolean, added: readonly Poster[]): void {
   const b = state.browse;
-  if (reset) mount(on.grid, html`${added.map(posterCard)}`);
-  else appendMarkup(on.grid, html`${added.map(posterCard)}`);
+  if (reset) on.grid.replaceChildren();
+  appendCards(on.grid, added);
   on.status.replaceChildren();
   on.count.textContent = `${b.items.length} عنوان`;
   if (reset && b.items.length === 0) mount(on.grid, emptyView('عنوانی پیدا نشد', 'فیلترها را تغییر بده.'));
