@@ -14,6 +14,8 @@ import { backdropUrl, portraitUrl, synopsisOr, titlePills } from './title-facts.
 
 // Bumped by every open and every close, so a late answer for a closed or replaced title draws nothing.
 const detailRequests = { requestId: 0 };
+// Where the keyboard focus was when the detail opened; it goes back there when the detail closes.
+let focusBeforeOpen: HTMLElement | null = null;
 
 function selection(): DetailSelection {
   return {
@@ -47,6 +49,8 @@ export async function openDetail(id: string, _type?: string): Promise<void> {
   const request = nextRequest(detailRequests);
   const current = () => isLatest(detailRequests, request);
   closeEpisodeSources();
+  const wasOpen = isOverlayShown('detail');
+  if (!wasOpen) focusBeforeOpen = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const el = showOverlay('detail');
   mount(el, html`<div class="detail-loading">${loadingView('در حال دریافت جزئیات…')}</div>`);
   try {
@@ -202,6 +206,8 @@ export function closeDetail(): void {
   const el = hideOverlay('detail');
   el.replaceChildren();
   state.detail = null;
+  if (focusBeforeOpen?.isConnected) focusBeforeOpen.focus({ preventScroll: true });
+  focusBeforeOpen = null;
 }
 
 /** Selects a season and its first episode. */
