@@ -22,14 +22,11 @@ import { menuAccelerators, type MenuCommand } from './menu.js';
 import { loadSettings } from './settings.js';
 import { AppWindow } from './shell/app-window.js';
 import { NO_BROWSER_MESSAGE, findBrowser } from './shell/browser-discovery.js';
-import { userDataDir } from './shell/paths.js';
+import { systemFolders, userDataDir } from './shell/paths.js';
 import { requestSingleInstanceLock } from './shell/single-instance.js';
 import { createRecordingSystemActions, createSystemActions } from './shell/system-actions.js';
-import { systemFolders } from './shell/paths.js';
 import { WINDOW_TITLE, isWebUrl } from './shell/page-rules.js';
 
-export const DISPLAY_NAME = 'نیلوار';
-export const APP_USER_MODEL_ID = 'app.nilvar.desktop';
 const QUEUE_START_DELAY_MS = 1200;
 
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -63,6 +60,7 @@ export async function runApp(argv: string[]): Promise<void> {
   };
 
   let mainWindow: AppWindow | null = null;
+  let ready = false;
   const lock = await requestSingleInstanceLock(dataDir, () => {
     if (mainWindow?.isOpen()) void mainWindow.bringForward();
     else if (platform === 'darwin' && ready) void openMainWindow();
@@ -99,7 +97,6 @@ export async function runApp(argv: string[]): Promise<void> {
 
   await Promise.all([catalogue.loadCachedBase(), downloads.load()]);
   await catalogue.resolveBase();
-  let ready = true;
   catalogue.onRootChange(() => {
     for (const win of windows) pushTo(win, { base: catalogue.imageBase() });
   });
@@ -157,6 +154,7 @@ export async function runApp(argv: string[]): Promise<void> {
   }
 
   const win = await openMainWindow();
+  ready = true;
   setTimeout(() => downloads.startQueue(), QUEUE_START_DELAY_MS);
   process.on('SIGINT', () => void quit(0));
   process.on('SIGTERM', () => void quit(0));
