@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MARKUP_TITLES, buildCatalogueDataset, type RawRecord } from './dataset.js';
 
-const options = { mediaUrl: 'http://media.test', selfUrl: 'http://catalogue.test' };
+const options = { mediaUrl: 'http://media.test', selfUrl: 'http://catalogue.test', archiveUrl: 'http://archive.test' };
 const data = buildCatalogueDataset(options);
 const episodes = [...data.seasons.values()].flat().flatMap((s) => s.episodes as RawRecord[]);
 const sourcesOf = (r: RawRecord) => (Array.isArray(r.sources) ? (r.sources as RawRecord[]) : []);

@@ -56,6 +56,9 @@ export interface DatasetOptions {
   mediaUrl: string;
   /** Address of the catalogue server itself, for the records that carry absolute art URLs. */
   selfUrl: string;
+  /** Address of an older host that still answers some collection pages, at a path of its own
+   * (none answers there when it is left out). */
+  archiveUrl?: string;
 }
 
 /** Genre ids the home and browse screens leave out; the catalogue lists them first. */
@@ -71,6 +74,9 @@ export const MARKUP_TITLES = ['<script>alert(1)</script>', '<img src=x onerror=a
 
 /** Where the collection pages are said to live: an older catalogue host the page must move off. */
 export const OLD_CATALOGUE_HOST = 'http://old-catalogue.nilvar.invalid';
+
+/** The collection page path only the archive host knows: such a link works only as written. */
+export const ARCHIVE_COLLECTION_PATH = '/api-user/newapi/old/collection.php';
 
 const GENERATED_TITLES = NOUNS.length * ADJECTIVES.length;
 const BASE_TIME = Date.UTC(2025, 5, 1, 12, 0, 0);
@@ -291,12 +297,12 @@ const COLLECTION_NAMES = [
 ];
 const COLLECTION_SIZES = [45, 20, 12, 60, 8, 33, 40, 19, 0, 25];
 
-function collectionLinks(selfUrl: string): string[] {
+function collectionLinks(selfUrl: string, archiveUrl: string): string[] {
   const page = (host: string, id: number, tail: string) => `${host}/api-user/newapi/collection.php?id=${id}${tail}`;
   return [
     page(OLD_CATALOGUE_HOST, 1, '&pageno='),
     page(OLD_CATALOGUE_HOST, 2, '&pageno=3'),
-    page(selfUrl, 3, ''),
+    `${archiveUrl}${ARCHIVE_COLLECTION_PATH}?id=3`,
     page(OLD_CATALOGUE_HOST, 4, '&PageNo=1'),
     page(OLD_CATALOGUE_HOST, 5, ''),
     page(OLD_CATALOGUE_HOST, 6, '&pageno='),
@@ -325,7 +331,7 @@ function buildHome(titles: SampleTitle[]): CatalogueDataset['home'] {
 }
 
 /** Builds the whole sample catalogue; the same options always give the same data. */
-export function buildCatalogueDataset({ mediaUrl, selfUrl }: DatasetOptions): CatalogueDataset {
+export function buildCatalogueDataset({ mediaUrl, selfUrl, archiveUrl = OLD_CATALOGUE_HOST }: DatasetOptions): CatalogueDataset {
   const rng = seeded(186);
   const genres = [...SPECIAL_GENRES, ...GENRE_NAMES.map((title, i) => ({ id: i + 1, title }))];
   const countries = COUNTRY_NAMES.map((title, i) => ({
@@ -395,7 +401,7 @@ export function buildCatalogueDataset({ mediaUrl, selfUrl }: DatasetOptions): Ca
     const start = rng.int(0, titles.length - size);
     collections.set(i + 1, titles.slice(start, start + size).map((t) => t.id));
   });
-  const links = collectionLinks(selfUrl);
+  const links = collectionLinks(selfUrl, archiveUrl);
   const curated = {
     best: [
       { title: COLLECTION_NAMES.slice(0, 4), link: links.slice(0, 3) },

@@ -132,6 +132,16 @@ describe('documents under api-user', () => {
     const page = (await get(`${cat.server.url}${moved.pathname}${moved.search}`)).body as { posters: RawRecord[] };
     expect(page.posters.length).toBeGreaterThan(0);
   });
+
+  it('has a collection whose page only its archive host answers, so only the link as written works', async () => {
+    const best = (await doc('bartar.php')) as { link: string | string[] }[];
+    const archived = best.flatMap((g) => g.link).find((l) => l.startsWith(cat.archive.url)) as string;
+    const written = new URL(`${archived}&pageno=1`);
+    const moved = await get(`${cat.server.url}${written.pathname}${written.search}`);
+    const asWritten = (await get(written.href)).body as { posters: RawRecord[] };
+    expect(moved.status).toBe(404);
+    expect(asWritten.posters.length).toBeGreaterThan(0);
+  });
 });
 
 it('hands catalogue-relative media on to the media server', async () => {

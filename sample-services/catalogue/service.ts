@@ -3,7 +3,7 @@
 import type { ServerResponse } from 'node:http';
 import { sendJson, sendText, startLoopbackServer, type LoopbackServer } from '../http-kit.js';
 import { artSvg, type ArtKind } from './art.js';
-import { buildCatalogueDataset, type CatalogueDataset } from './dataset.js';
+import { ARCHIVE_COLLECTION_PATH, buildCatalogueDataset, type CatalogueDataset } from './dataset.js';
 import { actorsPage, browsePage, collectionPage, findTitle, searchTitles } from './queries.js';
 
 /** How the configuration file answers. */
@@ -11,6 +11,8 @@ export type ConfigMode = 'plain' | 'decorated' | 'dead' | 'html';
 
 export interface CatalogueService {
   server: LoopbackServer;
+  /** An older host that answers only its own collection pages (links to it work only as written). */
+  archive: LoopbackServer;
   /** The catalogue base, ending with "/api/". */
   base: string;
   configUrl: string;
@@ -32,6 +34,7 @@ type Answer = { json: unknown; status?: number } | { svg: string } | { redirect:
 type Route = [RegExp, (m: string[], url: URL) => Answer];
 
 const pageNo = (url: URL): number => Number(url.searchParams.get('pageno') ?? '1');
+const collectionAnswer = (data: CatalogueDataset, url: URL) => ({ posters: collectionPage(data, Number(url.searchParams.get('id')), pageNo(url)) });
 
 function catalogueRoutes(data: CatalogueDataset, mediaUrl: string): Route[] {
   const seg = '([^/]+)';
@@ -78,7 +81,7 @@ function catalogueRoutes(data: CatalogueDataset, mediaUrl: string): Route[] {
     [/^\/api-user\/newapi\/pishnahad\.php$/, () => ({ json: data.curated.editor })],
     [
       /^\/api-user\/newapi\/collection\.php$/,
-      (_, url) => ({ json: { posters: collectionPage(data, Number(url.searchParams.get('id')), pageNo(url)) } }),
+      (_, url) => ({ json: collectionAnswer(data, url) }),
     ],
     [/^\/art\/(poster|cover|country|actor)\/(-?\d+)\.svg$/, ([kind, id]) => art(data, kind as ArtKind, id)],
     [/^\/media(\/.+)$/, ([rest], url) => ({ redirect: `${mediaUrl}${rest}${url.search}` })],
@@ -156,10 +159,15 @@ export async function startCatalogueService(options: CatalogueOptions): Promise<
     }
     send(res, null);
   });
-  const data = buildCatalogueDataset({ mediaUrl: options.mediaUrl, selfUrl: server.url });
+  const archive = await startLoopbackServer((_req, res, url) => {
+    if (url.pathname === ARCHIVE_COLLECTION_PATH) return sendJson(res, collectionAnswer(data, url));
+    send(res, null);
+  });
+  const data = buildCatalogueDataset({ mediaUrl: options.mediaUrl, selfUrl: server.url, archiveUrl: archive.url });
   routes = catalogueRoutes(data, options.mediaUrl);
   return {
     server,
+    archive,
     base: `${server.url}/api/`,
     configUrl: `${server.url}${CONFIG_PATH}`,
     apiKey: options.apiKey,
@@ -167,6 +175,8 @@ export async function startCatalogueService(options: CatalogueOptions): Promise<
     setConfigMode(m) {
       mode = m;
     },
-    close: () => server.close(),
+    close: async () => {
+      await Promise.all([server.close(), archive.close()]);
+    },
   };
 }

@@ -4,7 +4,6 @@ import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startFixtureCatalogue, type FixtureCatalogue } from '../../bench/browse-catalogue';
 import { launchApp, type LaunchedApp } from './harness';
 
 const shots = join(__dirname, '..', '..', 'test-results');
@@ -54,7 +53,7 @@ const SHOTS: Shot[] = [
     name: 'detail-film',
     open: async (page) => {
       await page.click('#nav [data-route="home"]');
-      await page.click('.hero .btn-ghost');
+      await page.locator('.row-section').first().locator('.poster-card').first().click();
       await page.locator('#detail .source-card').first().waitFor();
     },
   },
@@ -62,6 +61,7 @@ const SHOTS: Shot[] = [
     name: 'detail-series',
     open: async (page) => {
       await page.keyboard.press('Escape');
+      // A row of series, whose first title has seasons.
       await page.locator('.row-section').nth(1).locator('.poster-card').first().click();
       await page.locator('#detail .episode-tile').first().waitFor();
       await page.locator('#detail .episode-tile').nth(1).click();
@@ -71,16 +71,13 @@ const SHOTS: Shot[] = [
 ];
 
 describe('catalogue screens at both window sizes', () => {
-  let catalogue: FixtureCatalogue;
   let app: LaunchedApp;
   beforeAll(async () => {
     await mkdir(shots, { recursive: true });
-    catalogue = await startFixtureCatalogue();
-    app = await launchApp({ env: catalogue.env });
+    app = await launchApp();
   });
   afterAll(async () => {
     await app?.close();
-    await catalogue?.close();
   });
 
   for (const size of [

@@ -1,18 +1,20 @@
-// The catalogue as a user meets it, through the real host against a loopback catalogue:
-// home, title detail, browse paging and stale answers, search, actors, collections, and hostile titles.
+// The catalogue as a user meets it, through the real host against the sample catalogue:
+// home, title detail, browse paging and stale answers, search, actors, collections, and markup in names.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOSTILE_TITLE, startFixtureCatalogue, type FixtureCatalogue } from '../../bench/browse-catalogue';
+import { startSampleServices, type SampleServices } from '../../sample-services/index';
+import { MARKUP_TITLES, type CatalogueDataset, type RawRecord, type SampleTitle } from '../../sample-services/catalogue/dataset';
+import { BROWSE_PAGE_SIZE, SEARCH_PAGE_SIZE, actorsPage, collectionPage, searchTitles } from '../../sample-services/catalogue/queries';
 import { launchApp, type LaunchedApp } from './harness';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const texts = (page: Page, selector: string) => page.locator(selector).allInnerTexts();
+const openIds = (page: Page, selector: string) =>
+  page.locator(selector).evaluateAll((cards) => cards.map((c) => (c as HTMLElement).dataset.open ?? ''));
 
 async function go(page: Page, route: string): Promise<void> {
   await page.click(`#nav [data-route="${route}"]`);
 }
-
-const texts = (page: Page, selector: string) => page.locator(selector).allInnerTexts();
-const hacked = (page: Page) => page.evaluate(() => (window as unknown as { __nilvarHacked?: number }).__nilvarHacked ?? null);
 
 async function scrollViewToEnd(page: Page): Promise<void> {
   await page.locator('#view').evaluate((el) => {
@@ -20,214 +22,282 @@ async function scrollViewToEnd(page: Page): Promise<void> {
   });
 }
 
+// The filter selects listen only once the genre and country lists have come.
+async function filtersReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => (document.getElementById('browse-genre') as HTMLSelectElement | null)?.options.length! > 1);
+}
+
+async function search(page: Page, query: string): Promise<void> {
+  await page.fill('#search-input', query);
+  await page.press('#search-input', 'Enter');
+}
+
+// The sample catalogue writes a title's id under one of several names; the page shows it as text.
+const recordId = (record: RawRecord) => String(record.id ?? record.posted_id ?? record.movie_id);
+const byTitle = (data: CatalogueDataset, title: string) => data.titles.find((t) => t.title === title) as SampleTitle;
+const newestFirst = (titles: SampleTitle[]) => [...titles].sort((a, b) => b.created - a.created);
+
 describe('catalogue screens', () => {
-  let catalogue: FixtureCatalogue;
+  let services: SampleServices;
+  let data: CatalogueDataset;
   let app: LaunchedApp;
   let page: Page;
+  const dialogs: string[] = [];
 
   beforeAll(async () => {
-    catalogue = await startFixtureCatalogue();
+    services = await startSampleServices();
+    data = services.catalogue.data;
     // The first home load fails, so the error box is what the user sees first.
-    catalogue.server.setFaults([{ prefix: '/api/first/', status: 500 }]);
-    app = await launchApp({ env: catalogue.env });
+    services.catalogue.server.setFaults([{ prefix: '/api/first/', status: 500 }]);
+    app = await launchApp({ services });
     page = app.page;
+    // A script that ran from a title would show up here as an alert.
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
     await page.setViewportSize({ width: 1380, height: 880 });
   });
   afterAll(async () => {
     await app?.close();
-    await catalogue?.close();
+    await services?.close();
   });
 
   it('home shows an error box with retry, then hero, tiles and rows once the catalogue answers', async () => {
     await page.getByText('دریافت صفحه انجام نشد').waitFor();
     expect(await page.locator('#view [data-action="retry-home"]').innerText()).toBe('تلاش دوباره');
-    catalogue.server.clearFaults();
+    services.catalogue.server.clearFaults();
     await page.click('#view [data-action="retry-home"]');
     await page.locator('.hero').waitFor();
-    expect(await page.locator('.hero-title').innerText()).toBe('شب آخر');
+    expect(await page.locator('.hero-title').innerText()).toBe(String(data.home.posters[0].title));
     expect(await texts(page, '.home-tiles .tile-label')).toEqual(['فیلم و سریال', 'ژانرها', 'کشورها', 'بازیگران', 'منتخبها']);
-    // Fourteen rows in the payload, twelve drawn; no history yet, so no continue-watching row.
-    const heads = await texts(page, '.row-section .section-name');
-    expect(heads).toHaveLength(12);
-    expect(heads.slice(0, 2)).toEqual(['تازه‌ترین فیلم‌ها', 'سریال‌های محبوب']);
+    // Rows without titles are left out, unnamed rows get a name, and no more than twelve are drawn.
+    const rows = data.home.genres.filter((row) => Array.isArray(row.posters) && row.posters.length > 0).slice(0, 12);
+    expect(await texts(page, '.row-section .section-name')).toEqual(rows.map((row) => String(row.title ?? 'ویژهها')));
     const more = page.locator('.row-section').nth(1).locator('[data-action="browse-genre"]');
-    expect(await more.evaluate((el) => [el.dataset.genre, el.dataset.kind])).toEqual(['2', 'serie']);
+    expect(await more.evaluate((el) => [el.dataset.genre, el.dataset.kind])).toEqual([String(rows[1].id), 'serie']);
+    await more.click();
+    await page.locator('#browse-grid .poster-card').first().waitFor();
+    expect(await page.locator('[data-action="browse-kind"].is-active').innerText()).toBe('سریالها');
+    expect(await page.inputValue('#browse-genre')).toBe(String(rows[1].id));
+    await go(page, 'home');
   });
 
-  it('a series card opens the detail on its first sourced season, and a season switch shows its episodes', async () => {
-    await page.locator('.row-section').nth(1).locator('.poster-card').first().click();
+  it('a film card opens its detail with its sources less teasers; a late answer for a closed title never draws', async () => {
+    const row = (data.home.genres[0].posters as RawRecord[]).map(recordId);
+    const film = data.titles.find((t) => String(t.id) === row[0]) as SampleTitle;
+    const playable = (film.record.sources as RawRecord[]).filter((s) => !/تیزر|trailer|teaser/i.test(`${s.quality} ${s.url}`));
+    const cards = page.locator('.row-section').first().locator('.poster-card');
+    await cards.first().click();
     await page.locator('#detail .detail-title').waitFor();
-    expect(await page.locator('#detail .season-chips .chip.is-active').innerText()).toBe('فصل دوم');
-    expect(await page.locator('#detail .episode-tile.is-active strong').innerText()).toBe('قسمت 1 فصل 2');
-    expect(await page.locator('#detail .episode-tile').count()).toBe(8);
-    await page.click('#detail .season-chips .chip >> text=فصل سوم');
-    expect(await page.locator('#detail .episode-tile').count()).toBe(5);
-    expect(await page.locator('#detail .episode-tile.is-active strong').innerText()).toBe('قسمت 1 فصل 3');
-    await page.locator('#detail .episode-tile').nth(1).click();
+    expect(await page.locator('#detail .detail-title').innerText()).toBe(film.title);
+    expect(await texts(page, '#detail .source-card strong')).toEqual(playable.map((s) => String(s.quality ?? String(s.type).toUpperCase())));
+    await page.keyboard.press('Escape');
+
+    services.catalogue.server.setFaults([{ prefix: `/api/movie/by/${row[1]}/`, delayMs: 1500 }]);
+    await cards.nth(1).click();
+    await page.getByText('در حال دریافت جزئیات…').waitFor();
+    await page.keyboard.press('Escape');
+    await cards.nth(2).click();
+    await page.locator('#detail .detail-title').waitFor();
+    await sleep(2000);
+    expect(await page.locator('#detail .detail-title').innerText()).toBe(await cards.nth(2).getAttribute('title'));
+    services.catalogue.server.clearFaults();
+    await page.keyboard.press('Escape');
+  });
+
+  it('a film whose only sources are teasers says it has nothing to play', async () => {
+    await page.click('.hero .btn-ghost');
+    await page.getByText('سورس پخشی برای این انتخاب ثبت نشده است.').waitFor();
+    expect(await page.locator('#detail .source-card').count()).toBe(0);
+    await page.keyboard.press('Escape');
+  });
+
+  it('a series opens on its first sourced season; a season switch shows its episodes; a teaser-only episode has nothing to play', async () => {
+    // Its first season has no episode with a source.
+    const series = data.titles[3];
+    const seasons = data.seasons.get(series.id) as RawRecord[];
+    await go(page, 'search');
+    await search(page, series.title);
+    await page.locator(`#search-results .poster-card[data-open="${series.id}"]`).click();
+    await page.locator('#detail .episode-tile').first().waitFor();
+    expect(await page.locator('#detail .season-chips .chip.is-active').innerText()).toBe('فصل 2');
+    expect(await page.locator('#detail .episode-tile').count()).toBe((seasons[1].episodes as RawRecord[]).length);
+    await page.click(`#detail .season-chips .chip >> text=${seasons[0].title}`);
+    expect(await page.locator('#detail .episode-tile').count()).toBe((seasons[0].episodes as RawRecord[]).length);
+    expect(await page.locator('#detail .episode-tile').first().getAttribute('class')).toContain('is-active');
+    expect(await page.locator('#detail .episode-tile').first().innerText()).toContain('بدون سورس');
+    await page.keyboard.press('Escape');
+
+    // Its second episode of the first season has only a teaser.
+    const other = data.titles[7];
+    await go(page, 'search');
+    await search(page, other.title);
+    await page.locator(`#search-results .poster-card[data-open="${other.id}"]`).click();
+    await page.locator('#detail .episode-tile').first().waitFor();
+    await page.locator('#detail .episode-tile').first().click();
     const bar = page.locator('#episode-sources-popup .episode-sources');
     await bar.waitFor();
-    expect(await bar.locator('small').first().innerText()).toContain('2 کیفیت');
-    // A teaser-only episode is not marked in the grid, but its bar has nothing to play.
-    expect(await page.locator('#detail .episode-tile').nth(2).innerText()).not.toContain('بدون سورس');
-    await page.locator('#detail .episode-tile').nth(2).click();
-    expect(await bar.innerText()).toContain('بدون سورس');
+    expect(await bar.locator('small').first().innerText()).toContain('کیفیت');
+    const teaserOnly = page.locator('#detail .episode-tile').nth(1);
+    expect(await teaserOnly.innerText()).not.toContain('بدون سورس');
+    await teaserOnly.click();
+    await page.waitForFunction(() => document.querySelector('#episode-sources-popup')?.textContent?.includes('بدون سورس'));
+    expect(await bar.locator('[data-action="play-source"]').count()).toBe(0);
     await page.keyboard.press('Escape');
     expect(await page.evaluate(() => [document.getElementById('detail')?.hidden, document.getElementById('episode-sources-popup')?.hidden])).toEqual([true, true]);
   });
 
-  it('a film detail lists its sources without teasers; a late answer for a closed title never draws', async () => {
-    await page.click('.hero .btn-ghost');
-    await page.locator('#detail .detail-title').waitFor();
-    expect(await texts(page, '#detail .source-card strong')).toEqual(['1080p', '720p']);
-    await page.keyboard.press('Escape');
-
-    catalogue.server.setFaults([{ prefix: '/api/movie/by/3/', delayMs: 1500 }]);
-    const firstRow = page.locator('.row-section').first().locator('.poster-card');
-    await firstRow.nth(1).click();
-    await page.getByText('در حال دریافت جزئیات…').waitFor();
-    await page.keyboard.press('Escape');
-    await firstRow.nth(2).click();
-    await page.locator('#detail .detail-title').waitFor();
-    const opened = await page.locator('#detail .detail-title').innerText();
-    await sleep(2000);
-    expect(await page.locator('#detail .detail-title').innerText()).toBe(opened);
-    expect(opened).not.toBe(await firstRow.nth(1).getAttribute('title'));
-    catalogue.server.clearFaults();
-    await page.keyboard.press('Escape');
-  });
-
-  it('browse loads page 2 and the short last page on scroll, then shows the end line', async () => {
+  it('browse loads page 2 on scroll', async () => {
     await go(page, 'browse');
-    await page.locator('#browse-grid .poster-card').nth(29).waitFor();
-    expect(await page.locator('#browse-count').innerText()).toBe('30 عنوان');
+    await page.click('[data-action="browse-kind"][data-value="mixed"]');
+    await filtersReady(page);
+    await page.selectOption('#browse-genre', '0');
+    await page.locator('#browse-grid .poster-card').nth(BROWSE_PAGE_SIZE - 1).waitFor();
+    expect(await page.locator('#browse-count').innerText()).toBe(`${BROWSE_PAGE_SIZE} عنوان`);
     await scrollViewToEnd(page);
-    await page.locator('#browse-grid .poster-card').nth(59).waitFor();
-    await scrollViewToEnd(page);
-    await page.getByText('همه عنوانها نمایش داده شد').waitFor();
-    expect(await page.locator('#browse-grid .poster-card').count()).toBe(65);
-    expect(await page.locator('#browse-count').innerText()).toBe('65 عنوان');
+    await page.locator('#browse-grid .poster-card').nth(2 * BROWSE_PAGE_SIZE - 1).waitFor();
+    const ids = await openIds(page, '#browse-grid .poster-card');
+    expect(ids).toEqual(newestFirst(data.titles).slice(0, 2 * BROWSE_PAGE_SIZE).map((t) => String(t.id)));
   });
 
   it('an order change while a page is loading drops the stale answer', async () => {
-    catalogue.server.setFaults([{ prefix: '/api/poster/by/filtres/0/0/created/', delayMs: 1500 }]);
+    services.catalogue.server.setFaults([{ prefix: '/api/poster/by/filtres/0/0/created/', delayMs: 1500 }]);
     await go(page, 'home');
     await go(page, 'browse');
-    await page.locator('#browse-order').waitFor();
-    await page.waitForFunction(() => (document.getElementById('browse-genre') as HTMLSelectElement | null)?.options.length! > 1);
+    await filtersReady(page);
     await page.selectOption('#browse-order', 'views');
     await page.locator('#browse-grid .poster-card').first().waitFor();
     await sleep(2000);
-    const ids = await page.locator('#browse-grid .poster-card').evaluateAll((cards) => cards.map((c) => (c as HTMLElement).dataset.open ?? ''));
-    expect(ids.length).toBe(30);
-    expect(ids.every((id) => id.startsWith('poster-views-'))).toBe(true);
-    catalogue.server.clearFaults();
+    const byViews = [...data.titles].sort((a, b) => b.views - a.views).slice(0, BROWSE_PAGE_SIZE);
+    expect(await openIds(page, '#browse-grid .poster-card')).toEqual(byViews.map((t) => String(t.id)));
+    services.catalogue.server.clearFaults();
   });
 
-  it('a genre filter that matches few titles ends the list at once; the country select hides for films', async () => {
-    await page.selectOption('#browse-genre', '3');
+  it('a genre with a short second page ends the list with the end line; the country select hides for films', async () => {
+    const genre = data.genres.find((g) => {
+      const n = data.titles.filter((t) => t.genreIds.includes(Number(g.id))).length;
+      return n > BROWSE_PAGE_SIZE && n < 2 * BROWSE_PAGE_SIZE;
+    }) as RawRecord;
+    const total = data.titles.filter((t) => t.genreIds.includes(Number(genre.id))).length;
+    await page.selectOption('#browse-genre', String(genre.id));
+    await page.locator('#browse-grid .poster-card').nth(BROWSE_PAGE_SIZE - 1).waitFor();
+    await scrollViewToEnd(page);
     await page.getByText('همه عنوانها نمایش داده شد').waitFor();
-    expect(await page.locator('#browse-grid .poster-card').count()).toBe(7);
+    expect(await page.locator('#browse-grid .poster-card').count()).toBe(total);
+    expect(await page.locator('#browse-count').innerText()).toBe(`${total} عنوان`);
     await page.click('[data-action="browse-kind"][data-value="movie"]');
     await page.locator('#browse-grid .poster-card').first().waitFor();
     expect(await page.locator('#browse-country').isHidden()).toBe(true);
-    expect(await page.locator('#browse-genre-chips .chip.is-active').innerText()).toBe('کمدی');
+    expect(await page.locator('#browse-genre-chips .chip.is-active').innerText()).toBe(String(genre.title));
   });
 
-  it('search works in Persian and English and keeps recent chips', async () => {
+  it('search works in Persian and English, pages by 20, and keeps recent chips', async () => {
     await go(page, 'search');
-    await page.fill('#search-input', 'شب');
-    await page.press('#search-input', 'Enter');
+    await page.click('[data-action="search-lang"][data-english="0"]');
+    await search(page, 'شب');
     await page.getByText('نتیجه برای «شب»').waitFor();
-    expect(await page.locator('#search-results .poster-card').count()).toBeGreaterThan(0);
+    expect(await page.locator('#search-results .poster-card').count()).toBe(searchTitles(data, 'شب', false, 1).length);
     await page.click('[data-action="search-lang"][data-english="1"]');
     await page.getByText('نتیجهای پیدا نشد').waitFor();
     expect(await page.locator('[data-action="search-lang"].is-active').innerText()).toBe('English');
     await page.fill('#search-input', 'night');
     await page.click('[data-action="search-run"]');
-    await page.getByText('نتیجه برای «night»').waitFor();
-    expect(await texts(page, '#search-recents .chip')).toEqual(['night', 'شب']);
-    await page.fill('#search-input', 'ش');
-    await page.press('#search-input', 'Enter');
+    await page.getByText(`${searchTitles(data, 'night', true, 1).length} نتیجه برای «night»`).waitFor();
+    // Exactly one full page: "more" is offered, and an empty next page takes it away.
+    expect(searchTitles(data, 'cold', true, 1)).toHaveLength(SEARCH_PAGE_SIZE);
+    await search(page, 'cold');
+    await page.locator('[data-action="search-more"]').click();
+    await page.locator('[data-action="search-more"]').waitFor({ state: 'detached' });
+    expect(await page.locator('#search-results .poster-card').count()).toBe(SEARCH_PAGE_SIZE);
+    expect((await texts(page, '#search-recents .chip')).slice(0, 3)).toEqual(['cold', 'night', 'شب']);
+    await search(page, 'ش');
     await page.getByText('حداقل ۲ حرف وارد کن').waitFor();
-    expect(await texts(page, '#search-recents .chip')).toEqual(['night', 'شب']);
+    expect((await texts(page, '#search-recents .chip')).slice(0, 3)).toEqual(['cold', 'night', 'شب']);
   });
 
   it('actors page with "more", a typed name after a pause, and an actor card that runs the search', async () => {
+    const named = data.actors.length;
     await go(page, 'actors');
     await page.locator('.actor-card').nth(19).waitFor();
     await page.click('[data-action="actors-more"]');
-    await page.locator('.actor-card').nth(21).waitFor();
+    await page.locator('.actor-card').nth(39).waitFor();
+    await page.click('[data-action="actors-more"]');
+    await page.locator('.actor-card').nth(named - 1).waitFor();
     expect(await page.locator('[data-action="actors-more"]').count()).toBe(0);
-    await page.fill('#actors-input', 'هدیه');
+    const name = data.actors.map((a) => String(a.star_name ?? a.starName)).find((n) => actorsPage(data, n, 1).length === 1) as string;
+    await page.fill('#actors-input', name);
     await page.waitForFunction(() => document.querySelectorAll('.actor-card').length === 1);
     await page.click('.actor-card');
     await page.waitForFunction(() => location.hash === '#search');
-    expect(await page.inputValue('#search-input')).toBe('هدیه تهرانی');
-    await page.getByText('نتیجه برای «هدیه تهرانی»').waitFor();
+    expect(await page.inputValue('#search-input')).toBe(name);
+    await page.getByText(`${searchTitles(data, name, false, 1).length} نتیجه برای «${name}»`).waitFor();
     expect(await page.locator('.search-tabs .chip.is-active').innerText()).toBe('فیلم و سریال');
   });
 
-  it('a collection opens, pages without repeats, and falls back to the link as written', async () => {
+  const collectionIds = (id: number) => collectionPage(data, id, 1).concat(collectionPage(data, id, 2), collectionPage(data, id, 3)).map(recordId);
+
+  it('a collection opens, pages to its end, and falls back to the link as written', async () => {
     await go(page, 'collections');
+    if (await page.locator('[data-action="collection-back"]').count()) await page.click('[data-action="collection-back"]');
     await page.locator('[data-action="collection-open"]').first().waitFor();
-    expect(await texts(page, '[data-action="collection-open"] .tile-label')).toEqual(['برترین‌های IMDb', 'پرفروش‌های سال', 'کلاسیک‌های سینما', HOSTILE_TITLE]);
+    expect(await texts(page, '[data-action="collection-open"] .tile-label')).toEqual(['بهترین‌های دهه', 'شاهکارهای جنایی', 'برای شب‌های بارانی', 'خنده تا صبح']);
+    // Its link names an old host; the current catalogue host answers instead.
     await page.click('[data-action="collection-open"] >> nth=0');
     await page.locator('#collection-grid .poster-card').nth(19).waitFor();
     await page.click('[data-action="collection-more"]');
-    await page.locator('#collection-grid .poster-card').nth(38).waitFor();
+    await page.locator('#collection-grid .poster-card').nth(39).waitFor();
     await page.click('[data-action="collection-more"]');
-    await page.locator('#collection-grid .poster-card').nth(44).waitFor();
-    expect(await page.locator('#collection-grid .poster-card').count()).toBe(45);
-    expect(await page.locator('[data-action="collection-more"]').count()).toBe(0);
+    await page.locator('[data-action="collection-more"]').waitFor({ state: 'detached' });
+    expect(await openIds(page, '#collection-grid .poster-card')).toEqual(collectionIds(1));
     await page.click('[data-action="collection-back"]');
-    // The link names a host the catalogue does not know; the current host answers instead.
-    await page.click('[data-action="collection-open"] >> nth=1');
-    await page.locator('#collection-grid .poster-card').nth(19).waitFor();
-    await page.click('[data-action="collection-back"]');
-    // This link's host is the only one that knows the page: the moved address fails, the written one answers.
+    // Only the archive host knows this page: the moved address fails, the written one answers.
     await page.click('[data-action="collection-open"] >> nth=2');
     await page.locator('#collection-grid .poster-card').first().waitFor();
-    expect(await page.locator('#collection-grid .poster-card').first().getAttribute('data-open')).toMatch(/^old3-/);
+    expect(await openIds(page, '#collection-grid .poster-card')).toEqual(collectionIds(3));
   });
 
   it('opening another collection while one is loading shows the new one under its own heading', async () => {
     await page.click('[data-action="collection-back"]');
     await page.locator('[data-action="collection-open"]').first().waitFor();
-    catalogue.server.setFaults([{ prefix: '/api-user/newapi/collection.php', delayMs: 1500 }]);
+    services.catalogue.server.setFaults([{ prefix: '/api-user/newapi/collection.php', delayMs: 1500 }]);
     await page.click('[data-action="collection-open"] >> nth=0');
     await page.getByText('در حال دریافت محتوا…').waitFor();
     await page.click('[data-action="collection-back"]');
     await page.locator('[data-action="collection-open"]').nth(2).click();
     await page.locator('#collection-grid .poster-card').first().waitFor();
     await sleep(2000);
-    expect(await page.locator('.collection-title').innerText()).toBe('کلاسیک‌های سینما');
-    const ids = await page.locator('#collection-grid .poster-card').evaluateAll((cards) => cards.map((c) => (c as HTMLElement).dataset.open ?? ''));
-    expect(ids.every((id) => id.startsWith('old3-'))).toBe(true);
-    catalogue.server.clearFaults();
+    expect(await page.locator('.collection-title').innerText()).toBe('برای شب‌های بارانی');
+    expect(await openIds(page, '#collection-grid .poster-card')).toEqual(collectionIds(3));
+    services.catalogue.server.clearFaults();
   });
 
-  it('a title made of markup shows literally on every screen and runs nothing', async () => {
-    const literal = async (selector: string) => expect(await page.locator(selector).first().innerText()).toBe(HOSTILE_TITLE);
-    await go(page, 'collections');
-    await page.click('[data-action="collection-back"]').catch(() => undefined);
-    await page.locator('[data-action="collection-open"]').nth(3).waitFor();
-    await literal('[data-action="collection-open"] >> nth=3 >> .tile-label');
+  it('titles made of markup show literally on every screen and run nothing', async () => {
+    const [script, image] = [byTitle(data, MARKUP_TITLES[0]), byTitle(data, MARKUP_TITLES[1])];
+    const cardTitle = (scope: string, t: SampleTitle) => page.locator(`${scope} .poster-card[data-open="${t.id}"] .poster-title`).first().innerText();
     await go(page, 'home');
-    await literal('.poster-card[data-open="hostile"] .poster-title');
-    await page.click('.poster-card[data-open="hostile"]');
-    await page.locator('#detail .detail-title').waitFor();
-    await literal('#detail .detail-title');
-    expect(await page.locator('#detail .detail-genres').innerText()).toBe(`${HOSTILE_TITLE} • <svg onload=alert(1)>`);
-    expect(await page.locator('#detail .detail-synopsis').innerText()).toBe(HOSTILE_TITLE);
-    expect(await page.locator('#detail .source-card strong').innerText()).toBe('<u>HD</u>');
-    await page.keyboard.press('Escape');
+    await page.locator('.row-section').first().waitFor();
+    expect([await cardTitle('#view', script), await cardTitle('#view', image)]).toEqual([script.title, image.title]);
+    await go(page, 'browse');
+    await filtersReady(page);
+    await page.click('[data-action="browse-kind"][data-value="mixed"]');
+    await filtersReady(page);
+    await page.selectOption('#browse-genre', '0');
+    await page.selectOption('#browse-order', 'created');
+    await page.locator(`#browse-grid .poster-card[data-open="${script.id}"]`).waitFor();
+    expect([await cardTitle('#browse-grid', script), await cardTitle('#browse-grid', image)]).toEqual([script.title, image.title]);
+    for (const t of [script, image]) {
+      await page.click(`#browse-grid .poster-card[data-open="${t.id}"]`);
+      await page.locator('#detail .detail-title').waitFor();
+      expect(await page.locator('#detail .detail-title').innerText()).toBe(t.title);
+      await page.keyboard.press('Escape');
+    }
     await go(page, 'search');
-    await page.fill('#search-input', 'script');
-    await page.press('#search-input', 'Enter');
-    await page.locator('#search-results .poster-card[data-open="hostile"]').waitFor();
-    await literal('#search-results .poster-card[data-open="hostile"] .poster-title');
+    await search(page, 'script');
+    await page.locator(`#search-results .poster-card[data-open="${script.id}"]`).waitFor();
+    expect(await cardTitle('#search-results', script)).toBe(script.title);
     expect(await page.locator('script:not([src])').count()).toBe(0);
-    expect(await page.locator('#view img[src="x"], #detail img[src="x"]').count()).toBe(0);
-    expect(await hacked(page)).toBeNull();
+    expect(await page.locator('img[src="x"]').count()).toBe(0);
+    expect(dialogs).toEqual([]);
   });
 });
