@@ -1,7 +1,7 @@
 // Endless browse scrolling in the real page: 100 pages of 30 titles. The cost of adding a page late
 // in the list must stay close to the cost of adding an early one, because only the new cards are added.
 import { launchApp } from '../test/e2e/harness.js';
-import { startBenchCatalogue } from './browse-catalogue.js';
+import { startBenchCatalogue } from './support/browse-catalogue.js';
 
 const PAGES = 100;
 const PAGE_SIZE = 30;

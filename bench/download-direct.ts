@@ -12,7 +12,7 @@ const SIZE = 1024 ** 3;
 const MB = 1024 * 1024;
 
 // The server runs in a process of its own so that it does not share the runner's event thread.
-const server = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'download-direct-server.ts'), String(SIZE)], {
+const server = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'support', 'download-direct-server.ts'), String(SIZE)], {
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 const url = await new Promise<string>((resolve) => createInterface({ input: server.stdout! }).once('line', resolve));

@@ -31,7 +31,7 @@ async function makeStream(): Promise<void> {
 }
 
 async function startServer(delayMs: number): Promise<{ url: string; stop(): void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'download-hls-server.ts'), media, String(delayMs)], {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'support', 'download-hls-server.ts'), media, String(delayMs)], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise<string>((resolve) => createInterface({ input: child.stdout! }).once('line', resolve));

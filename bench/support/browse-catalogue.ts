@@ -3,9 +3,9 @@
 // start and to browse. Its art is small raster pictures, as a real catalogue's are: the sample
 // catalogue's large vector art would make the benchmark time picture rasterising instead of the grid.
 import { crc32, deflateSync } from 'node:zlib';
-import { sendJson, sendText, startLoopbackServer, type LoopbackServer } from '../sample-services/http-kit.js';
-import { CONFIG_PATH } from '../sample-services/catalogue/service.js';
-import { GENRE_NAMES, NOUNS, ADJECTIVES, COUNTRY_NAMES } from '../sample-services/catalogue/vocabulary.js';
+import { sendJson, sendText, startLoopbackServer, type LoopbackServer } from '../../sample-services/http-kit.js';
+import { CONFIG_PATH } from '../../sample-services/catalogue/service.js';
+import { GENRE_NAMES, NOUNS, ADJECTIVES, COUNTRY_NAMES } from '../../sample-services/catalogue/vocabulary.js';
 
 const KEY = '7C41D0A9E3B25F86C1D9A04E2B7F3';
 const PAGE = 30;

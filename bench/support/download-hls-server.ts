@@ -1,5 +1,5 @@
 // Child process of the HLS benchmark: serves a folder, with a delay before every answer, and prints its address.
-import { startMediaService } from '../sample-services/media/service.js';
+import { startMediaService } from '../../sample-services/media/service.js';
 
 const [root, delay] = [process.argv[2], Number(process.argv[3] ?? 0)];
 const media = await startMediaService(root);
