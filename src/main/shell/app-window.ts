@@ -124,6 +124,18 @@ export class AppWindow {
     }
   }
 
+  /** "normal", "minimized", "maximized" or "fullscreen"; null when the browser cannot tell. */
+  private async windowState(): Promise<string | null> {
+    const windowId = await this.windowId();
+    if (windowId === null) return null;
+    try {
+      const { bounds } = (await this.cdp.send('Browser.getWindowBounds', { windowId })) as { bounds: { windowState?: string } };
+      return bounds.windowState ?? null;
+    } catch {
+      return null;
+    }
+  }
+
   private async setBounds(width: number, height: number): Promise<void> {
     const windowId = await this.windowId();
     if (windowId === null) return;
@@ -133,21 +145,16 @@ export class AppWindow {
   /** Keeps the window at least at its minimum size after the user resized it. */
   async enforceMinimumSize(outerWidth: number, outerHeight: number): Promise<void> {
     if (outerWidth >= MIN_WINDOW_SIZE.width && outerHeight >= MIN_WINDOW_SIZE.height) return;
-    const windowId = await this.windowId();
-    if (windowId === null) return;
-    const { bounds } = (await this.cdp.send('Browser.getWindowBounds', { windowId })) as { bounds: { windowState?: string } };
-    if (bounds.windowState && bounds.windowState !== 'normal') return;
+    const state = await this.windowState();
+    if (state && state !== 'normal') return;
     await this.setBounds(Math.max(outerWidth, MIN_WINDOW_SIZE.width), Math.max(outerHeight, MIN_WINDOW_SIZE.height));
   }
 
   /** Brings the window forward: restored when minimised, then focused. */
   async bringForward(): Promise<void> {
     const windowId = await this.windowId();
-    if (windowId !== null) {
-      const { bounds } = (await this.cdp.send('Browser.getWindowBounds', { windowId })) as { bounds: { windowState?: string } };
-      if (bounds.windowState === 'minimized') {
-        await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } }).catch(() => undefined);
-      }
+    if (windowId !== null && (await this.windowState()) === 'minimized') {
+      await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } }).catch(() => undefined);
     }
     await this.page.bringToFront().catch(() => undefined);
   }

@@ -23,14 +23,14 @@ export function browserSwitches(headless: boolean): string[] {
     '--disable-quic',
     '--no-first-run',
     '--no-default-browser-check',
-    '--disable-features=Translate,MediaRouter',
   ];
 }
 
-/** Profile preferences written before launch: spell checking off. */
+/** Profile preferences written before launch: no spell checking and no offer to translate the page. */
 export const PROFILE_PREFERENCES = {
   browser: { enable_spellchecking: false },
   spellcheck: { dictionaries: [], use_spelling_service: false },
+  translate: { enabled: false },
 };
 
 /** Browser permission types granted to the app's own page: notifications, clipboard, media. */
