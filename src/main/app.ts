@@ -29,6 +29,14 @@ import { WINDOW_TITLE, isWebUrl } from './shell/page-rules.js';
 
 const QUEUE_START_DELAY_MS = 1200;
 
+/** What the user is told when the browser that draws the window cannot start. */
+function windowFailureText(err: unknown, headless: boolean): string {
+  const noDisplay = process.platform === 'linux' && !headless && !process.env.DISPLAY && !process.env.WAYLAND_DISPLAY;
+  if (noDisplay) return 'نمایشگری برای باز کردن پنجره پیدا نشد. برنامه را با --headless اجرا کنید.\nNo display found: run with --headless.';
+  const first = (err instanceof Error ? err.message : String(err)).split('\n')[0];
+  return `پنجره برنامه باز نشد.\n${first}`;
+}
+
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 /** Starts the app; resolves once it runs (or has handed over to the copy already running). */
@@ -153,7 +161,13 @@ export async function runApp(argv: string[]): Promise<void> {
     return win;
   }
 
-  const win = await openMainWindow();
+  let win: AppWindow;
+  try {
+    win = await openMainWindow();
+  } catch (err) {
+    system.errorBox(WINDOW_TITLE, windowFailureText(err, args.headless));
+    return quit(1);
+  }
   ready = true;
   setTimeout(() => downloads.startQueue(), QUEUE_START_DELAY_MS);
   process.on('SIGINT', () => void quit(0));
