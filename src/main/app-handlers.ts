@@ -4,7 +4,7 @@ import packageJson from '../../package.json';
 import { fileURLToPath } from 'node:url';
 import type { HandlerGroup } from './bridge/handlers.js';
 import type { SystemActions } from './shell/system.js';
-import { isWebUrl } from './shell/page-rules.js';
+import { isWebUrl } from '../shared/url-rules.js';
 
 /** The package version; the page shows it. */
 export const APP_VERSION: string = packageJson.version;

@@ -25,7 +25,8 @@ import { NO_BROWSER_MESSAGE, findBrowser } from './shell/browser-discovery.js';
 import { systemFolders, userDataDir } from './shell/paths.js';
 import { requestSingleInstanceLock } from './shell/single-instance.js';
 import { createRecordingSystemActions, createSystemActions } from './shell/system-actions.js';
-import { WINDOW_TITLE, isWebUrl } from './shell/page-rules.js';
+import { WINDOW_TITLE } from './shell/page-rules.js';
+import { isWebUrl } from '../shared/url-rules.js';
 
 const QUEUE_START_DELAY_MS = 1200;
 

@@ -1,14 +1,9 @@
 // Pure catalogue address rules, shared by the host and the bridge script (which answers the
 // synchronous `image` operation without asking the host). Nothing here touches Node or the DOM.
+import { isWebUrl } from './url-rules.js';
 
-const ABSOLUTE = /^https?:\/\//i;
 const DECORATION = /^["';\s]+|["';\s]+$/g;
 const WELL_FORMED_BASE = /^https?:\/\/\S*\/$/i;
-
-/** True when the text starts with "http://" or "https://" in any letter case. */
-export function isAbsoluteHttp(value: string): boolean {
-  return ABSOLUTE.test(value);
-}
 
 /** The base named by a configuration text: its first URL line, unquoted, ending with "/"; "" when none. */
 export function normalizeBase(value: unknown): string {
@@ -18,7 +13,7 @@ export function normalizeBase(value: unknown): string {
   const line = text
     .split(/\r?\n/)
     .map((l) => l.replace(DECORATION, ''))
-    .find((l) => isAbsoluteHttp(l));
+    .find((l) => isWebUrl(l));
   if (!line) return '';
   return line.endsWith('/') ? line : `${line}/`;
 }
@@ -36,7 +31,7 @@ export function rootOf(base: string): string {
 /** An absolute URL for a catalogue-relative picture, media or file path, against the root of `base`. */
 export function absoluteUrl(value: string, base: string): string {
   const text = value.trim();
-  if (isAbsoluteHttp(text)) return text;
+  if (isWebUrl(text)) return text;
   if (text.startsWith('//')) return `https:${text}`;
   return `${rootOf(base)}/${text.replace(/^\/+/, '')}`;
 }
@@ -44,7 +39,7 @@ export function absoluteUrl(value: string, base: string): string {
 /** The URL a catalogue request goes to: an absolute URL unchanged, else the path joined to the base. */
 export function catalogueTarget(pathOrUrl: unknown, base: string): string {
   const text = pathOrUrl === null || pathOrUrl === undefined ? '' : String(pathOrUrl);
-  if (isAbsoluteHttp(text)) return text;
+  if (isWebUrl(text)) return text;
   return `${base.replace(/\/+$/, '')}/${text.replace(/^\/+/, '')}`;
 }
 

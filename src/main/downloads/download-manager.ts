@@ -6,7 +6,7 @@ import { dirname, extname, join, resolve } from 'node:path';
 import type { BridgeCalls } from '../../shared/bridge-table.js';
 import type { DownloadAddRequest, DownloadFolderKind, DownloadFolders } from '../../shared/records.js';
 import type { Broadcast, HandlerGroup } from '../bridge/handlers.js';
-import { isWebUrl } from '../shell/page-rules.js';
+import { isWebUrl } from '../../shared/url-rules.js';
 import type { SystemActions } from '../shell/system.js';
 import { runDirectDownload } from './direct-runner.js';
 import { folderKind, folderRecord, isPathInside } from './download-folders.js';
@@ -22,7 +22,8 @@ import {
 import { LOCAL_PLAYLIST } from './hls-playlist-parser.js';
 import { isHlsRunFile, runHlsDownload } from './hls-runner.js';
 import { createMediaServer } from './media-server.js';
-import { chooseExtension, isHlsUrl, safeMediaName, uniqueDir, uniquePath } from './media-names.js';
+import { isHlsUrl } from '../../shared/url-rules.js';
+import { chooseExtension, safeMediaName, uniqueDir, uniquePath } from './media-names.js';
 import { downloadMedia } from './one-shot-download.js';
 import type { RunContext } from './run-context.js';
 import { makeTaskId, newDownloadTask, toPublicTask, type DownloadTask } from './task-record.js';

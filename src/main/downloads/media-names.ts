@@ -7,11 +7,6 @@ const FORBIDDEN_RUN = /[\\/:*?"<>|\u0000-\u001f\u007f]+/g;
 const DEVICE_NAME = /^(con|prn|aux|nul|com[1-9]|lpt[1-9])(\.|$)/i;
 const SAFE_EXTENSION = /^[a-z0-9]{1,5}$/;
 
-/** True when the URL names an HLS playlist: ".m3u8" (any case) before a "?" or the end. */
-export function isHlsUrl(url: string): boolean {
-  return /\.m3u8(\?|$)/i.test(url);
-}
-
 /** A title made safe as a file or folder name on every system; "media" when nothing is left. */
 export function safeMediaName(title: unknown): string {
   const raw = title === undefined || title === null ? 'media' : String(title);

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { DownloadProgress, ResultRecord, SavedFile } from '../../shared/records.js';
-import { isWebUrl } from '../shell/page-rules.js';
+import { isWebUrl } from '../../shared/url-rules.js';
 import type { SystemFolders } from '../shell/system.js';
 import { writeBodyToFile } from './body-to-file.js';
 import { defaultDownloadFolders, folderKind } from './download-folders.js';

@@ -10,9 +10,9 @@ import {
   WINDOW_SIZE,
   browserSwitches,
   isEntryDocument,
-  isWebUrl,
   loadFailureText,
 } from './page-rules.js';
+import { isWebUrl } from '../../shared/url-rules.js';
 
 export interface AppWindowOptions {
   browser: string;

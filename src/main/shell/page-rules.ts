@@ -87,5 +87,3 @@ export function isEntryDocument(url: string, entryUrl: string): boolean {
   const strip = (u: string) => u.replace(/[?#].*$/, '');
   return strip(url) === strip(entryUrl);
 }
-
-export const isWebUrl = (url: string): boolean => /^https?:\/\//i.test(url);

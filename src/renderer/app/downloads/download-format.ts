@@ -1,5 +1,6 @@
 // Pure texts and numbers of the downloads page: sizes, speeds, labels, order and file addresses.
 import type { DownloadStatus, PublicDownloadTask } from '../../../shared/records.js';
+import { isHlsUrl } from '../../../shared/url-rules.js';
 
 const KB = 1024;
 const MB = KB * 1024;
@@ -22,7 +23,7 @@ export function formatSpeed(value: unknown): string {
 
 /** True for an HLS task: its mode says so, or its URL names a playlist. */
 export function isHlsTask(task: Pick<PublicDownloadTask, 'mode' | 'url'>): boolean {
-  return task.mode === 'hls' || /\.m3u8(\?|$)/i.test(String(task.url ?? ''));
+  return task.mode === 'hls' || isHlsUrl(String(task.url ?? ''));
 }
 
 /** The label of a task's status. */
