@@ -33,6 +33,16 @@ describe('srtToVtt', () => {
       input: '4\n01:00:05,000 --> 01:00:08,250 align:start\nLate',
       expected: 'WEBVTT\n\n4\n01:00:05.000 --> 01:00:08.250 align:start\nLate',
     },
+    {
+      name: 'a blank line inside a cue or at its start is dropped, so the text after it stays',
+      input: '1\n00:00:01,000 --> 00:00:02,000\nاول\n\nدوم\n\n2\n00:00:03,000 --> 00:00:04,000\n\nسوم\n\n3\n00:00:05,000 --> 00:00:06,000\n2024\n\n00:00:07,000 --> 00:00:08,000\nبی‌شماره\n',
+      expected: 'WEBVTT\n\n1\n00:00:01.000 --> 00:00:02.000\nاول\nدوم\n\n2\n00:00:03.000 --> 00:00:04.000\nسوم\n\n3\n00:00:05.000 --> 00:00:06.000\n2024\n\n00:00:07.000 --> 00:00:08.000\nبی‌شماره\n',
+    },
+    {
+      name: 'lone carriage returns end lines too',
+      input: '1\r00:00:01,000 --> 00:00:02,000\rA\r\r2\r00:00:03,000 --> 00:00:04,000\rB',
+      expected: 'WEBVTT\n\n1\n00:00:01.000 --> 00:00:02.000\nA\n\n2\n00:00:03.000 --> 00:00:04.000\nB',
+    },
   ];
   for (const c of cases) {
     it(c.name, () => expect(srtToVtt(c.input)).toBe(c.expected));
@@ -64,6 +74,11 @@ describe('markRtlCues', () => {
       name: 'a NOTE block with Persian is not a cue',
       input: 'WEBVTT\n\nNOTE یادداشت\n\n00:00:01.000 --> 00:00:02.000\nA',
       expected: 'WEBVTT\n\nNOTE یادداشت\n\n00:00:01.000 --> 00:00:02.000\nA',
+    },
+    {
+      name: 'CR LF line ends do not leave the mark on a line of its own',
+      input: 'WEBVTT\r\n\r\n1\r\n00:00:01.000 --> 00:00:02.000\r\nسلام\r\nدنیا\r\n',
+      expected: `WEBVTT\n\n1\n00:00:01.000 --> 00:00:02.000\n${rle}سلام${pdf}\n${rle}دنیا${pdf}\n`,
     },
     {
       name: 'marking twice changes nothing more',

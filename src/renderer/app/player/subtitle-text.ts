@@ -9,20 +9,44 @@ function canonicalTimestamp(_all: string, hours: string | undefined, minutes: st
   return `${(hours ?? '0').padStart(2, '0')}:${minutes.padStart(2, '0')}:${seconds}.${millis.padEnd(3, '0')}`;
 }
 
+const TIMING_LINE = /-->/;
+const CUE_NUMBER = /^\d+$/;
+
+/** Lines with every line end (CR LF, lone CR) as a plain line feed. */
+function splitLines(text: string): string[] {
+  return text.replace(/\r\n?/g, '\n').split('\n');
+}
+
+// A blank line ends a cue in WebVTT, so one is kept only where the next cue starts; a blank line
+// inside a cue's text would hide every line after it.
+function startsCue(lines: string[], at: number): boolean {
+  const line = lines[at] ?? '';
+  return TIMING_LINE.test(line) || (CUE_NUMBER.test(line.trim()) && TIMING_LINE.test(lines[at + 1] ?? ''));
+}
+
 /**
- * Converts SubRip text to WebVTT: carriage returns and a leading byte order mark go, every time stamp
- * of a timing line becomes hh:mm:ss.mmm (one-digit or missing hours are padded, so those cues still
- * show), white-space-only lines become empty and runs of empty lines become one. Cue numbers stay.
+ * Converts SubRip text to WebVTT: every line end becomes a line feed, a leading byte order mark goes,
+ * every time stamp of a timing line becomes hh:mm:ss.mmm (one-digit or missing hours are padded, so
+ * those cues still show), white-space-only lines become empty, and blank lines remain only as one
+ * separator before a cue number or timing line, so text after a blank line inside a cue is kept.
  */
 export function srtToVtt(text: string): string {
-  const lines = text
-    .replace(/\r/g, '')
-    .replace(/^\uFEFF/, '')
-    .split('\n')
+  const lines = splitLines(text.replace(/^\uFEFF/, ''))
     .map((line) => (line.includes('-->') ? line.replace(TIMESTAMP, canonicalTimestamp) : line))
     .map((line) => (line.trim() === '' ? '' : line));
-  const body = lines.join('\n').replace(/\n{3,}/g, '\n\n').replace(/^\n+/, '');
-  return `WEBVTT\n\n${body}`;
+  const out: string[] = [];
+  for (let i = 0; i < lines.length; i += 1) {
+    if (lines[i] !== '') {
+      out.push(lines[i]);
+      continue;
+    }
+    let next = i;
+    while (next < lines.length && lines[next] === '') next += 1;
+    const atEnd = next === lines.length;
+    if (out.length > 0 && (atEnd || startsCue(lines, next))) out.push('');
+    i = next - 1;
+  }
+  return `WEBVTT\n\n${out.join('\n')}`;
 }
 
 /** True when the text, without surrounding white space, starts with "WEBVTT" in any case. */
@@ -36,7 +60,7 @@ export function isWebVtt(text: string): boolean {
  * starts with a Latin word. Header, identifiers, timing lines and Latin-only lines stay unchanged.
  */
 export function markRtlCues(vtt: string): string {
-  const blocks = vtt.split(/\n\n/);
+  const blocks = splitLines(vtt).join('\n').split(/\n\n/);
   return blocks
     .map((block) => {
       const lines = block.split('\n');
