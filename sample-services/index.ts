@@ -2,6 +2,7 @@
 import { startCatalogueService, type CatalogueService } from './catalogue/service.js';
 import { startFileService, type FileService } from './downloads/service.js';
 import { startMediaService, type MediaService } from './media/service.js';
+import { startMusicService, type MusicService } from './music/service.js';
 
 /** The catalogue key the sample catalogue accepts; handed to the app as a setting. */
 export const SAMPLE_API_KEY = '5A3C0F19E2B74D86A1C9F03E7B2D4';
@@ -10,6 +11,7 @@ export interface SampleServices {
   catalogue: CatalogueService;
   media: MediaService;
   files: FileService;
+  music: MusicService;
   /** The settings, as environment variables, that point the app at these services. */
   env: Record<string, string>;
   close(): Promise<void>;
@@ -17,21 +19,24 @@ export interface SampleServices {
 
 export async function startSampleServices(): Promise<SampleServices> {
   const media = await startMediaService();
-  const [catalogue, files] = await Promise.all([
+  const [catalogue, files, music] = await Promise.all([
     startCatalogueService({ apiKey: SAMPLE_API_KEY, mediaUrl: media.server.url }),
     startFileService(),
+    startMusicService({ mediaUrl: media.server.url }),
   ]);
   return {
     catalogue,
     media,
     files,
+    music,
     env: {
       NILVAR_CONFIG_URL: catalogue.configUrl,
       NILVAR_FALLBACK_API: catalogue.base,
       NILVAR_API_KEY: SAMPLE_API_KEY,
+      NILVAR_MUSIC_BASE: music.url,
     },
     async close() {
-      await Promise.all([catalogue.close(), media.close(), files.close()]);
+      await Promise.all([catalogue.close(), media.close(), files.close(), music.close()]);
     },
   };
 }

@@ -19,6 +19,7 @@ import { createCatalogue } from './catalogue/index.js';
 import { parseCliArgs } from './cli-args.js';
 import { createDownloadManager } from './downloads/index.js';
 import { menuAccelerators, type MenuCommand } from './menu.js';
+import { musicHandlers } from './music/index.js';
 import { loadSettings } from './settings.js';
 import { AppWindow } from './shell/app-window.js';
 import { NO_BROWSER_MESSAGE, findBrowser } from './shell/browser-discovery.js';
@@ -65,6 +66,7 @@ export async function runApp(argv: string[]): Promise<void> {
   const handlers: HostHandlers = {
     ...catalogue.handlers,
     ...downloads.handlers,
+    ...musicHandlers(settings),
     ...appHandlers({ system, platform, isInsideDownloadFolders: (p) => downloads.isInsideDownloadFolders(p) }),
   };
 

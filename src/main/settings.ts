@@ -7,6 +7,7 @@ export interface Settings {
   fallbackApi: string;
   /** Catalogue access key, sent as one path segment of catalogue URLs. */
   apiKey: string;
+  /** Origin of the music service API, without a trailing slash. */
   musicBase: string;
   socialFallback: string;
   socialBridgeKey: string;
@@ -21,7 +22,7 @@ export const DEFAULT_SETTINGS: Settings = {
   configUrl: 'http://cdn.nilvar.app/api-user/newapi/config-server186.txt',
   fallbackApi: 'http://api.nilvar.app/api/',
   apiKey: '331DD704985FE01A30D43E49F9992',
-  musicBase: 'https://music.nilvar.app/api/v1/',
+  musicBase: 'https://music.nilvar.app',
   socialFallback: 'https://social.nilvar.app/api/',
   socialBridgeKey: 'nilvar-desktop-bridge',
   subtitlesApi: 'https://subtitles.nilvar.app/api/v1/',

@@ -7,6 +7,7 @@ import type {
   DownloadProgress,
   DownloadSongRequest,
   FetchResult,
+  MusicRequest,
   PublicDownloadTask,
   ResultRecord,
   SavedFile,
@@ -27,6 +28,7 @@ export const BRIDGE_TABLE = {
   image: { kind: 'sync', arg: 'text' },
   openExternal: { kind: 'call', arg: 'text' },
   openMedia: { kind: 'call', arg: 'text' },
+  musicRequest: { kind: 'call', arg: 'record' },
   downloadSong: { kind: 'call', arg: 'record' },
   downloadFile: { kind: 'call', arg: 'record' },
   downloadsList: { kind: 'call', arg: 'none' },
@@ -62,6 +64,8 @@ export interface BridgeCalls {
   image: { arg: string; answer: string };
   openExternal: { arg: string; answer: void };
   openMedia: { arg: string; answer: boolean };
+  /** One exchange with the music service; never fails (status 0 when no answer arrived). */
+  musicRequest: { arg: MusicRequest; answer: FetchResult };
   downloadSong: { arg: DownloadSongRequest; answer: ResultRecord<SavedFile> };
   downloadFile: { arg: DownloadFileRequest; answer: ResultRecord<SavedFile> };
   downloadsList: { arg: void; answer: PublicDownloadTask[] };

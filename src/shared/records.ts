@@ -9,6 +9,20 @@ export interface FetchResult {
   error?: string;
 }
 
+/** What the page hands the music proxy: a path under the music base and what to send with it. */
+export interface MusicRequest {
+  /** Relative to the music base, such as "v0/album"; leading slashes are ignored. */
+  path: string;
+  /** Query members, sent in this order; absent, null and empty values are left out. */
+  query?: Record<string, unknown>;
+  /** "GET" when absent. */
+  method?: string;
+  /** The JSON body of a request other than GET. */
+  body?: unknown;
+  /** The account token, sent as a bearer token when not empty. */
+  token?: string;
+}
+
 /** Answer of every bridge operation that can fail. */
 export type ResultRecord<T extends object = object> =
   | ({ ok: true } & T)

@@ -1,0 +1,68 @@
+// Turns the page's music request into the exact HTTP exchange to send, and works out redirect hops.
+import type { MusicRequest } from '../../shared/records.js';
+import { USER_AGENT } from '../user-agent.js';
+
+/** One hop of a music exchange, ready for the HTTP client. */
+export interface PreparedRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The URL of a request: the base, "/", the path without its leading slashes, then the query in form encoding. */
+export function musicUrl(base: string, path: string, query?: unknown): string {
+  const url = new URL(`${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`);
+  if (isRecord(query)) {
+    for (const [name, value] of Object.entries(query)) {
+      // Zero and false are real values here (a first page, an unset flag), so only nothing is skipped.
+      if (value === undefined || value === null || value === '') continue;
+      url.searchParams.set(name, String(value));
+    }
+  }
+  return url.href;
+}
+
+// Methods whose requests cannot carry a body.
+const BODYLESS = new Set(['GET', 'HEAD']);
+
+/** The first hop of a music request; throws only when the base and path make no URL. */
+export function prepareMusicRequest(base: string, request: MusicRequest): PreparedRequest {
+  const method = typeof request.method === 'string' && request.method.trim() ? request.method.trim().toUpperCase() : 'GET';
+  const headers: Record<string, string> = { Accept: 'application/json', 'User-Agent': USER_AGENT };
+  if (typeof request.token === 'string' && request.token) headers.Authorization = `Bearer ${request.token}`;
+  const prepared: PreparedRequest = { url: musicUrl(base, request.path, request.query), method, headers };
+  if (!BODYLESS.has(method)) {
+    headers['Content-Type'] = 'application/json; charset=utf-8';
+    prepared.body = request.body === undefined || request.body === null ? '{}' : JSON.stringify(request.body);
+  }
+  return prepared;
+}
+
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+
+/**
+ * The next hop after a redirect answer, or null when the answer is not a redirect to follow.
+ * The account token never travels to another origin, and once dropped it stays dropped.
+ */
+export function redirectedRequest(current: PreparedRequest, status: number, location: string | null): PreparedRequest | null {
+  if (!REDIRECTS.has(status) || !location) return null;
+  let target: URL;
+  try {
+    target = new URL(location, current.url);
+  } catch {
+    return null;
+  }
+  if (target.protocol !== 'http:' && target.protocol !== 'https:') return null;
+  const headers = { ...current.headers };
+  if (target.origin !== new URL(current.url).origin) delete headers.Authorization;
+  // As browsers do: 303, and 301/302 after a POST, continue as a GET without the body.
+  const toGet = status === 303 ? current.method !== 'HEAD' : (status === 301 || status === 302) && current.method === 'POST';
+  if (toGet) {
+    delete headers['Content-Type'];
+    return { url: target.href, method: 'GET', headers };
+  }
+  return { ...current, url: target.href, headers };
+}
