@@ -83,7 +83,7 @@ describe('HLS runner', () => {
     for (let i = 0; i < 320; i++) await writeFile(join(folder(t), segmentFileName(i, 'ts')), files.clearSegment('long', i));
     const firstTick: number[] = [];
     const slow = files.server;
-    slow.setFaults([{ prefix: '/hls/long/seg', delayMs: 15 }]);
+    slow.setFaults([{ prefix: '/hls/long/seg', delayMs: 40 }]);
     await runHlsDownload(t, ctx(undefined, () => firstTick.push(t.downloaded)));
     const fetched = [...files.server.hits.keys()].filter((p) => p.startsWith('/hls/long/seg'));
     expect(fetched).toHaveLength(180);

@@ -25,7 +25,8 @@ import { HLS_IDLE_MS, readHlsCapped, type HlsTransferOptions } from './hls-trans
 import { PROGRESS_INTERVAL_MS, rate, type RunContext } from './run-context.js';
 import type { DownloadTask } from './task-record.js';
 
-const WORKERS = 4;
+// Eight transfers in flight hide most of each request's round trip without crowding a server.
+const WORKERS = 8;
 // Playlists and keys are held whole; anything larger than this is not one.
 const PLAYLIST_CAP = 16 << 20;
 const KEY_CAP = 1024;
@@ -170,8 +171,12 @@ async function runTracks(task: DownloadTask, ctx: RunContext, idleMs: number): P
   const dir = dirname(task.filePath);
   await mkdir(dir, { recursive: true });
   // A host killed mid-write leaves temporary files behind; no other run writes this folder.
-  const stale = (await readdir(dir)).filter((n) => isHlsRunFile(n) && n.endsWith('.part'));
+  const present = await readdir(dir);
+  const stale = present.filter((n) => isHlsRunFile(n) && n.endsWith('.part'));
   await Promise.all(stale.map((n) => rm(join(dir, n), { force: true })));
+  // Only names already in the folder can be stored from an earlier run.
+  const earlier = new Set(present);
+  const storedBefore = async (file: string) => earlier.has(file) && nonEmptyFile(join(dir, file));
 
   const jobs = tracks.flatMap(jobsOf);
   task.total = jobs.filter((j) => j.isSegment).length;
@@ -193,7 +198,7 @@ async function runTracks(task: DownloadTask, ctx: RunContext, idleMs: number): P
     while (!transfer.signal.aborted && failure === null) {
       const job = jobs[next++];
       if (!job) return;
-      const found = await nonEmptyFile(join(dir, job.file));
+      const found = await storedBefore(job.file);
       const bytes = found ? 0 : await store(job);
       if (!job.isSegment) continue;
       task.downloaded += 1;
@@ -221,9 +226,9 @@ async function runTracks(task: DownloadTask, ctx: RunContext, idleMs: number): P
   if (ctx.signal.aborted) throw stoppedError();
 
   // The playlist marks the download finished, so every file it names must be on disk.
-  for (const job of jobs) {
-    if (!(await nonEmptyFile(join(dir, job.file)))) throw new Error(`${job.file} روی دیسک نیست`);
-  }
+  const onDisk = await Promise.all(jobs.map((job) => nonEmptyFile(join(dir, job.file))));
+  const missing = jobs.find((_, i) => !onDisk[i]);
+  if (missing) throw new Error(`${missing.file} روی دیسک نیست`);
   await writeLocalPlaylists(task, source, tracks);
   task.downloaded = task.total;
   task.speed = 0;
