@@ -62,7 +62,7 @@ try {
       const url = `${server.url}/index.m3u8`;
       const ffmpegMs = timeFfmpeg(url, join(work, `ffmpeg-${delay}.ts`));
       const runnerMs = await timeRunner(url, join(work, `runner-${delay}`));
-      const target = delay ? '<= 0.4x' : '<= 1.0x';
+      const target = delay ? '<= 0.25x' : '<= 0.5x';
       console.log(`${delay} ms delay: runner ${(runnerMs / 1000).toFixed(2)} s, ffmpeg ${(ffmpegMs / 1000).toFixed(2)} s, ratio ${(runnerMs / ffmpegMs).toFixed(2)}x  (target ${target})`);
     } finally {
       server.stop();

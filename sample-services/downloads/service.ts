@@ -3,24 +3,15 @@
 //
 // Files:   /files/{name}                 (register with addFile; "film.mp4" and "song.mp3" exist)
 // Streams: /hls/{stream}/index.m3u8      media playlist; also master.m3u8, {low,high,other}/index.m3u8
-//          /hls/{stream}/seg{i}.{ts|m4s}, key.bin, init.mp4, all.bin (byte-range streams)
+//          /hls/{stream}/seg{i}.{ts|m4s}, key.bin, init.mp4, init{n}.mp4, all.bin (byte-range streams),
+//          audio/… (the separate audio rendition of a stream that has one)
 // Moved:   /moved/{path}                 302 to /{path}, to test resolution after redirects
 // Switches per file, also as query parameters: ignoreRange=1, noLength=1, failAt={bytes},
 // status={code}, rate={bytes per second}.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendText, startLoopbackServer, type LoopbackServer } from '../http-kit.js';
 import { parseByteRange } from '../media/byte-range.js';
-import {
-  clearSegment,
-  masterPlaylist,
-  mediaPlaylist,
-  rangeResource,
-  SAMPLE_STREAMS,
-  servedInit,
-  servedSegment,
-  streamKey,
-  type HlsStreamSpec,
-} from './hls-streams.js';
+import { clearSegment, SAMPLE_STREAMS, streamFile, type HlsStreamSpec } from './hls-streams.js';
 import { syntheticBytes } from './synthetic-bytes.js';
 
 export interface FileSwitches {
@@ -102,7 +93,9 @@ function sendBytes(res: ServerResponse, bytes: Buffer, req: IncomingMessage): vo
     return void res.end();
   }
   const { start, end } = range ?? { start: 0, end: bytes.length - 1 };
-  res.writeHead(range ? 206 : 200, { 'Content-Type': 'application/octet-stream', 'Content-Length': end - start + 1 });
+  const headers: Record<string, string | number> = { 'Content-Type': 'application/octet-stream', 'Content-Length': end - start + 1 };
+  if (range) headers['Content-Range'] = `bytes ${start}-${end}/${bytes.length}`;
+  res.writeHead(range ? 206 : 200, headers);
   res.end(bytes.subarray(start, end + 1));
 }
 
@@ -117,21 +110,10 @@ export async function startFileService(): Promise<FileService> {
 
   function serveStream(req: IncomingMessage, res: ServerResponse, name: string, file: string): void {
     const spec = streams.get(name);
-    if (!spec) return sendText(res, 'not found', 'text/plain', 404);
-    if (file === 'master.m3u8') return sendText(res, masterPlaylist(), 'application/vnd.apple.mpegurl');
-    if (/^((low|high|other)\/)?index\.m3u8$/.test(file)) {
-      const prefix = file.includes('/') ? '../' : '';
-      const text = mediaPlaylist(name, spec)
-        .replace(/^(?!#)(.+)$/gm, `${prefix}$1`)
-        .replace(/URI="/g, `URI="${prefix}`);
-      return sendText(res, text, 'application/vnd.apple.mpegurl');
-    }
-    if (file === 'key.bin') return sendBytes(res, streamKey(name), req);
-    if (file === 'init.mp4') return sendBytes(res, servedInit(name, spec), req);
-    if (file === 'all.bin') return sendBytes(res, rangeResource(name, spec), req);
-    const seg = /^seg(\d+)\.(ts|m4s)$/.exec(file);
-    if (seg && Number(seg[1]) < spec.segments) return sendBytes(res, servedSegment(name, spec, Number(seg[1])), req);
-    return sendText(res, 'not found', 'text/plain', 404);
+    const found = spec ? streamFile(name, spec, file) : null;
+    if (!found) return sendText(res, 'not found', 'text/plain', 404);
+    if (found.kind === 'playlist') return sendText(res, found.text, 'application/vnd.apple.mpegurl');
+    sendBytes(res, found.bytes, req);
   }
 
   const server = await startLoopbackServer(async (req, res, url) => {

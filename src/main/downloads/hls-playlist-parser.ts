@@ -4,7 +4,26 @@
 export interface HlsVariant {
   bandwidth: number;
   resolution: string;
+  /** The CODECS attribute's text, or ''. */
+  codecs: string;
+  /** The GROUP-ID of its audio renditions, or ''. */
+  audio: string;
   url: string;
+}
+
+/** An audio rendition named by an EXT-X-MEDIA tag of a master playlist. */
+export interface HlsAudioRendition {
+  group: string;
+  name: string;
+  language: string;
+  isDefault: boolean;
+  /** Absolute URL of its own media playlist, or '' when its audio travels inside the variant. */
+  url: string;
+}
+
+export interface HlsMaster {
+  variants: HlsVariant[];
+  audio: HlsAudioRendition[];
 }
 
 export interface HlsKeyInfo {
@@ -27,6 +46,10 @@ export interface HlsSegment {
   seq: number;
   key: HlsKeyInfo | null;
   range: HlsByteRange | null;
+  /** Index in the playlist's maps of the initialisation section in force, or null. */
+  map: number | null;
+  /** An EXT-X-DISCONTINUITY tag came before this segment. */
+  discontinuity: boolean;
 }
 
 export interface HlsMap {
@@ -37,7 +60,8 @@ export interface HlsMap {
 
 export interface HlsMediaPlaylist {
   segments: HlsSegment[];
-  map: HlsMap | null;
+  /** The distinct initialisation sections, in the order they first apply. */
+  maps: HlsMap[];
   targetDuration: number;
 }
 
@@ -60,23 +84,53 @@ export function resolveHlsUrl(ref: string, base: string): string {
   return new URL(ref, base).href;
 }
 
-/** The variants of a master playlist in playlist order; empty for a media playlist. */
-export function parseHlsVariants(text: string, baseUrl: string): HlsVariant[] {
+/** The variants and audio renditions of a master playlist; both empty for a media playlist. */
+export function parseHlsMaster(text: string, baseUrl: string): HlsMaster {
   const all = lines(text).map((l) => l.trim());
-  const variants: HlsVariant[] = [];
+  const master: HlsMaster = { variants: [], audio: [] };
   all.forEach((line, i) => {
+    if (line.startsWith('#EXT-X-MEDIA:')) {
+      const a = parseHlsAttributes(afterColon(line));
+      if (a.TYPE !== 'AUDIO') return;
+      master.audio.push({
+        group: a['GROUP-ID'] ?? '',
+        name: a.NAME ?? '',
+        language: a.LANGUAGE ?? '',
+        isDefault: a.DEFAULT === 'YES',
+        url: a.URI ? resolveHlsUrl(a.URI, baseUrl) : '',
+      });
+      return;
+    }
     if (!line.startsWith('#EXT-X-STREAM-INF')) return;
     const uri = all.slice(i + 1).find((l) => l !== '' && !l.startsWith('#'));
     if (uri === undefined) return;
     const attrs = parseHlsAttributes(afterColon(line));
     const bandwidth = Number(attrs.BANDWIDTH);
-    variants.push({
+    master.variants.push({
       bandwidth: attrs.BANDWIDTH !== undefined && Number.isFinite(bandwidth) ? bandwidth : 0,
       resolution: attrs.RESOLUTION ?? '',
+      codecs: attrs.CODECS ?? '',
+      audio: attrs.AUDIO ?? '',
       url: resolveHlsUrl(uri, baseUrl),
     });
   });
-  return variants;
+  return master;
+}
+
+/** The variants of a master playlist in playlist order; empty for a media playlist. */
+export function parseHlsVariants(text: string, baseUrl: string): HlsVariant[] {
+  return parseHlsMaster(text, baseUrl).variants;
+}
+
+/**
+ * The audio rendition a variant plays with when that audio has a playlist of its own: the group's
+ * default member, else its first. Null when the variant's audio is inside its own segments.
+ */
+export function chooseHlsAudio(master: HlsMaster, variant: HlsVariant): HlsAudioRendition | null {
+  if (!variant.audio) return null;
+  const group = master.audio.filter((r) => r.group === variant.audio);
+  const chosen = group.find((r) => r.isDefault) ?? group[0];
+  return chosen && chosen.url ? chosen : null;
 }
 
 /** The variant of highest bandwidth, the first listed among equals; null when there is none. */
@@ -85,10 +139,14 @@ export function chooseHlsVariant(variants: readonly HlsVariant[]): HlsVariant | 
 }
 
 /** Reads "length[@offset]"; a missing offset continues after the previous sub-range (0 for the first). */
-function parseByteRange(textValue: string, previousEnd: number): HlsByteRange | null {
+function parseByteRange(textValue: string, previousEnd: number): HlsByteRange {
   const m = /^(\d+)(?:@(\d+))?$/.exec(textValue.trim());
-  if (!m) return null;
-  return { length: Number(m[1]), start: m[2] === undefined ? previousEnd : Number(m[2]) };
+  const length = m ? Number(m[1]) : 0;
+  // Storing the whole resource in place of an unreadable range would give a wrong file.
+  if (!m || length === 0 || !Number.isSafeInteger(length) || !Number.isSafeInteger(Number(m[2] ?? 0))) {
+    throw new Error(`بازه‌ی بایت «${textValue.trim()}» در پلی‌لیست HLS خوانا نیست`);
+  }
+  return { length, start: m[2] === undefined ? previousEnd : Number(m[2]) };
 }
 
 const leadingNumber = (s: string): number => {
@@ -96,15 +154,22 @@ const leadingNumber = (s: string): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
-/** Reads a media playlist: its segments, initialisation section and target duration. */
+const sameMap = (a: HlsMap, b: HlsMap): boolean => JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * Reads a media playlist: its segments, initialisation sections and target duration. Throws a
+ * Persian message on a byte range it cannot read.
+ */
 export function parseHlsMedia(text: string, playlistUrl: string): HlsMediaPlaylist {
   let sequence = 0;
   let duration = 0;
   let targetDuration = DEFAULT_TARGET_DURATION;
   let key: HlsKeyInfo | null = null;
-  let map: HlsMap | null = null;
-  let pendingRange = '';
+  let map: number | null = null;
+  let discontinuity = false;
+  let pendingRange: string | null = null;
   let rangeEnd = 0;
+  const maps: HlsMap[] = [];
   const segments: HlsSegment[] = [];
   for (const raw of lines(text)) {
     const line = raw.trim();
@@ -123,31 +188,39 @@ export function parseHlsMedia(text: string, playlistUrl: string): HlsMediaPlayli
           : { method: a.METHOD, uri: a.URI ? resolveHlsUrl(a.URI, playlistUrl) : '', iv: a.IV ?? '' };
     } else if (line.startsWith('#EXT-X-MAP:')) {
       const a = parseHlsAttributes(afterColon(line));
-      map = a.URI
-        ? {
-            url: resolveHlsUrl(a.URI, playlistUrl),
-            key: key && { ...key },
-            range: a.BYTERANGE ? parseByteRange(a.BYTERANGE, 0) : null,
-          }
-        : null;
+      const range = a.BYTERANGE ? parseByteRange(a.BYTERANGE, 0) : null;
+      map = a.URI ? mapIndex(maps, { url: resolveHlsUrl(a.URI, playlistUrl), key: key && { ...key }, range }) : null;
+    } else if (line.startsWith('#EXT-X-DISCONTINUITY') && !line.startsWith('#EXT-X-DISCONTINUITY-')) {
+      discontinuity = true;
     } else if (line.startsWith('#EXTINF:')) {
       duration = leadingNumber(afterColon(line));
     } else if (line.startsWith('#EXT-X-BYTERANGE:')) {
       pendingRange = afterColon(line).trim();
     } else if (!line.startsWith('#')) {
-      const range = pendingRange ? parseByteRange(pendingRange, rangeEnd) : null;
+      const range = pendingRange === null ? null : parseByteRange(pendingRange, rangeEnd);
       if (range) rangeEnd = range.start + range.length;
-      pendingRange = '';
+      pendingRange = null;
       segments.push({
         url: resolveHlsUrl(line, playlistUrl),
         duration,
         seq: sequence + segments.length,
         key: key && { ...key },
         range,
+        map,
+        discontinuity,
       });
+      discontinuity = false;
     }
   }
-  return { segments, map, targetDuration };
+  return { segments, maps, targetDuration };
+}
+
+/** The index of `map` in `maps`, added at the end when it is new: a repeated tag reuses its section. */
+function mapIndex(maps: HlsMap[], map: HlsMap): number {
+  const found = maps.findIndex((m) => sameMap(m, map));
+  if (found >= 0) return found;
+  maps.push(map);
+  return maps.length - 1;
 }
 
 /** The "Range" header value of a sub-range. */
@@ -169,21 +242,26 @@ export function hlsIvBuffer(ivText: string, seq: number): Buffer {
 
 /** "m4s" when the stream has a map or fMP4-style segment URLs, else "ts". */
 export function segmentExtension(playlist: HlsMediaPlaylist): 'm4s' | 'ts' {
-  const fmp4 = playlist.map !== null || playlist.segments.some((s) => /\.(m4s|mp4)(\?|$)/i.test(s.url));
+  const fmp4 = playlist.maps.length > 0 || playlist.segments.some((s) => /\.(m4s|mp4)(\?|$)/i.test(s.url));
   return fmp4 ? 'm4s' : 'ts';
 }
 
-/** The file name of segment `index` (from 0) in the task's folder. */
-export function segmentFileName(index: number, ext: string): string {
-  return `segment_${String(index).padStart(5, '0')}.${ext}`;
+/** The file name of segment `index` (from 0) in the task's folder; `prefix` sets apart a second rendition. */
+export function segmentFileName(index: number, ext: string, prefix = ''): string {
+  return `${prefix}segment_${String(index).padStart(5, '0')}.${ext}`;
+}
+
+/** The file name of initialisation section `index`: the first keeps the plain name. */
+export function initFileName(index: number, prefix = ''): string {
+  return index === 0 ? `${prefix}${INIT_FILE}` : `${prefix}init_${index}.mp4`;
 }
 
 export const INIT_FILE = 'init.mp4';
 export const LOCAL_PLAYLIST = 'index.m3u8';
 
 /** The local playlist that plays the decrypted files of a finished download in order. */
-export function localPlaylistText(playlist: HlsMediaPlaylist, ext: string): string {
-  const hasMap = playlist.map !== null;
+export function localPlaylistText(playlist: HlsMediaPlaylist, ext: string, prefix = ''): string {
+  const hasMap = playlist.maps.length > 0;
   // A map in a media playlist needs version 6.
   const out = [
     '#EXTM3U',
@@ -192,8 +270,27 @@ export function localPlaylistText(playlist: HlsMediaPlaylist, ext: string): stri
     '#EXT-X-MEDIA-SEQUENCE:0',
     '#EXT-X-PLAYLIST-TYPE:VOD',
   ];
-  if (hasMap) out.push(`#EXT-X-MAP:URI="${INIT_FILE}"`);
-  playlist.segments.forEach((s, i) => out.push(`#EXTINF:${s.duration.toFixed(3)},`, segmentFileName(i, ext)));
+  let mapInForce: number | null = null;
+  playlist.segments.forEach((s, i) => {
+    if (s.discontinuity) out.push('#EXT-X-DISCONTINUITY');
+    if (s.map !== null && s.map !== mapInForce) out.push(`#EXT-X-MAP:URI="${initFileName(s.map, prefix)}"`);
+    mapInForce = s.map;
+    out.push(`#EXTINF:${s.duration.toFixed(3)},`, segmentFileName(i, ext, prefix));
+  });
   out.push('#EXT-X-ENDLIST');
   return `${out.join('\n')}\n`;
+}
+
+const quoted = (value: string): string => `"${value.replace(/"/g, "'")}"`;
+
+/** A master playlist naming a downloaded variant and the audio rendition downloaded beside it. */
+export function localMasterText(variant: HlsVariant, audio: HlsAudioRendition, videoFile: string, audioFile: string): string {
+  const media = ['TYPE=AUDIO', 'GROUP-ID="audio"', `NAME=${quoted(audio.name || 'audio')}`];
+  if (audio.language) media.push(`LANGUAGE=${quoted(audio.language)}`);
+  media.push('DEFAULT=YES', 'AUTOSELECT=YES', `URI=${quoted(audioFile)}`);
+  const inf = [`BANDWIDTH=${Math.max(1, Math.round(variant.bandwidth))}`];
+  if (/^\d+x\d+$/.test(variant.resolution)) inf.push(`RESOLUTION=${variant.resolution}`);
+  if (variant.codecs) inf.push(`CODECS=${quoted(variant.codecs)}`);
+  inf.push('AUDIO="audio"');
+  return ['#EXTM3U', '#EXT-X-VERSION:6', `#EXT-X-MEDIA:${media.join(',')}`, `#EXT-X-STREAM-INF:${inf.join(',')}`, videoFile, ''].join('\n');
 }

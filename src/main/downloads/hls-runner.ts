@@ -1,58 +1,76 @@
 // Turns an HLS stream into a folder of decrypted segment files with a local playlist.
-import { randomBytes } from 'node:crypto';
-import { mkdir, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, rm, stat } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { decryptHlsSegment } from './hls-crypto.js';
+import { createHlsDecryptor } from './hls-crypto.js';
+import { hlsFailure } from './hls-failures.js';
 import {
+  chooseHlsAudio,
   chooseHlsVariant,
   hlsIvBuffer,
-  INIT_FILE,
+  initFileName,
+  localMasterText,
   localPlaylistText,
+  parseHlsMaster,
   parseHlsMedia,
-  parseHlsVariants,
-  rangeHeader,
   segmentExtension,
   segmentFileName,
+  type HlsAudioRendition,
   type HlsByteRange,
   type HlsKeyInfo,
   type HlsMediaPlaylist,
+  type HlsVariant,
 } from './hls-playlist-parser.js';
-import { httpGet, isSuccess, readBody } from './http-client.js';
+import { segmentStatusMessage, storeHlsSegment, writeHlsFile } from './hls-segment-store.js';
+import { HLS_IDLE_MS, readHlsCapped, type HlsTransferOptions } from './hls-transfer.js';
 import { PROGRESS_INTERVAL_MS, rate, type RunContext } from './run-context.js';
 import type { DownloadTask } from './task-record.js';
 
-const WORKERS = 4;
-const HLS_HEADERS = { Accept: '*/*' };
+// Eight transfers in flight hide most of each request's round trip without crowding a server.
+const WORKERS = 8;
+// Playlists and keys are held whole; anything larger than this is not one.
+const PLAYLIST_CAP = 16 << 20;
+const KEY_CAP = 1024;
+const AUDIO_PREFIX = 'audio_';
+const VIDEO_PLAYLIST = 'video.m3u8';
+const AUDIO_PLAYLIST = 'audio.m3u8';
+
+export interface HlsRunOptions {
+  /** A transfer that receives nothing for this long fails. */
+  idleMs?: number;
+}
 
 /** Fetches a playlist; gives its text and the URL that answered (after redirects). */
-export async function fetchHlsText(url: string, signal: AbortSignal): Promise<{ text: string; url: string }> {
-  const res = await httpGet(url, { headers: HLS_HEADERS, signal });
-  if (!isSuccess(res.status)) {
-    res.body.resume();
-    throw new Error(`خطای پلیلیست HLS (${res.status})`);
-  }
-  return { text: (await readBody(res.body)).toString('utf8'), url: res.url };
+export async function fetchHlsText(url: string, options: HlsTransferOptions): Promise<{ text: string; url: string }> {
+  const body = await readHlsCapped(url, options, PLAYLIST_CAP, (status) => `خطای پلی‌لیست HLS (${status})`);
+  return { text: body.bytes.toString('utf8'), url: body.url };
 }
 
-/** Fetches a segment, key or map, or the given sub-range of it. */
-export async function fetchHlsBytes(url: string, signal: AbortSignal, range: HlsByteRange | null = null): Promise<Buffer> {
-  const headers = range ? { ...HLS_HEADERS, Range: rangeHeader(range) } : HLS_HEADERS;
-  const res = await httpGet(url, { headers, signal });
-  if (!isSuccess(res.status)) {
-    res.body.resume();
-    throw new Error(`خطای دانلود بخش HLS (${res.status})`);
-  }
-  const bytes = await readBody(res.body);
-  // A server that ignores the range sends the whole resource; keep only the part asked for.
-  return range && res.status === 200 ? bytes.subarray(range.start, range.start + range.length) : bytes;
+interface MediaText {
+  url: string;
+  text: string;
 }
 
-/** The media playlist of the task's URL: the highest-bandwidth variant of a master, or the URL itself. */
-export async function resolveHlsMedia(url: string, signal: AbortSignal): Promise<{ url: string; text: string }> {
-  const first = await fetchHlsText(url, signal);
+/** What a task's URL leads to: the media playlist, and the separate audio rendition it plays with. */
+export interface HlsSource {
+  media: MediaText;
+  /** The chosen variant of a master playlist, or null when the URL was a media playlist. */
+  variant: HlsVariant | null;
+  audio: { rendition: HlsAudioRendition; playlist: MediaText } | null;
+}
+
+/** The highest-bandwidth variant of a master with its audio rendition, or the URL itself. */
+export async function resolveHlsMedia(url: string, options: HlsTransferOptions): Promise<HlsSource> {
+  const first = await fetchHlsText(url, options);
   // References resolve against the address that answered, since a redirect may have moved it.
-  const variant = chooseHlsVariant(parseHlsVariants(first.text, first.url));
-  return variant ? fetchHlsText(variant.url, signal) : first;
+  const master = parseHlsMaster(first.text, first.url);
+  const variant = chooseHlsVariant(master.variants);
+  if (!variant) return { media: first, variant: null, audio: null };
+  const rendition = chooseHlsAudio(master, variant);
+  const [media, audio] = await Promise.all([
+    fetchHlsText(variant.url, options),
+    rendition ? fetchHlsText(rendition.url, options) : null,
+  ]);
+  return { media, variant, audio: rendition && audio && { rendition, playlist: audio } };
 }
 
 async function nonEmptyFile(path: string): Promise<boolean> {
@@ -64,79 +82,104 @@ async function nonEmptyFile(path: string): Promise<boolean> {
   }
 }
 
-const RUN_FILE = /^(segment_\d+\.(ts|m4s)|init\.mp4|index\.m3u8)(\.[0-9a-f]{8}\.part)?$/;
+const RUN_FILE = /^((audio_)?(segment_\d+\.(ts|m4s)|init(_\d+)?\.mp4)|(index|video|audio)\.m3u8)(\.[0-9a-f]{8}\.part)?$/;
 
 /** True for a file that a run writes into its task's folder, whole or under its temporary name. */
 export function isHlsRunFile(name: string): boolean {
   return RUN_FILE.test(name);
 }
 
-/** Writes under a temporary name and renames when whole, so a stopped run leaves no torn file. */
-async function writeWhole(path: string, bytes: Buffer | string): Promise<void> {
-  const temp = `${path}.${randomBytes(4).toString('hex')}.part`;
-  try {
-    await writeFile(temp, bytes);
-    await rename(temp, path);
-  } catch (err) {
-    await rm(temp, { force: true });
-    throw err;
-  }
-}
-
 /** Fetches each key once per run and checks that it can be used. */
-function keyCache(signal: AbortSignal): (key: HlsKeyInfo) => Promise<Buffer> {
+function keyCache(options: HlsTransferOptions): (key: HlsKeyInfo) => Promise<Buffer> {
   const keys = new Map<string, Promise<Buffer>>();
   return (key) => {
     if (!key.uri) return Promise.reject(new Error('کلید رمز HLS پیدا نشد'));
-    if (key.method !== 'AES-128') return Promise.reject(new Error(`رمزگذاری ${key.method} پشتیبانی نمیشود`));
+    if (key.method !== 'AES-128') return Promise.reject(new Error(`رمزگذاری ${key.method} پشتیبانی نمی‌شود`));
     let bytes = keys.get(key.uri);
     if (!bytes) {
-      bytes = fetchHlsBytes(key.uri, signal);
+      bytes = readHlsCapped(key.uri, options, KEY_CAP, segmentStatusMessage).then((b) => b.bytes);
       keys.set(key.uri, bytes);
     }
     return bytes;
   };
 }
 
-async function fetchDecrypted(
-  url: string,
-  range: HlsByteRange | null,
-  key: HlsKeyInfo | null,
-  seq: number,
-  keyFor: (key: HlsKeyInfo) => Promise<Buffer>,
-  signal: AbortSignal,
-): Promise<Buffer> {
-  if (!key) return fetchHlsBytes(url, signal, range);
-  const [keyBytes, bytes] = await Promise.all([keyFor(key), fetchHlsBytes(url, signal, range)]);
-  return decryptHlsSegment(bytes, keyBytes, hlsIvBuffer(key.iv, seq));
+/** One rendition's playlist and where its files go. */
+interface Track {
+  prefix: string;
+  playlist: HlsMediaPlaylist;
+  ext: 'm4s' | 'ts';
+}
+
+/** One file to fetch: a media segment, or an initialisation section. */
+interface Job {
+  url: string;
+  range: HlsByteRange | null;
+  key: HlsKeyInfo | null;
+  seq: number;
+  file: string;
+  isSegment: boolean;
+}
+
+function jobsOf(track: Track): Job[] {
+  const { prefix, playlist, ext } = track;
+  // Initialisation sections decrypt with sequence 0 when their key has no IV.
+  const maps = playlist.maps.map((m, i) => ({ ...m, seq: 0, file: initFileName(i, prefix), isSegment: false }));
+  const segments = playlist.segments.map((s, i) => ({ ...s, file: segmentFileName(i, ext, prefix), isSegment: true }));
+  return [...maps, ...segments];
+}
+
+function trackOf(text: MediaText, prefix: string): Track {
+  const playlist = parseHlsMedia(text.text, text.url);
+  if (playlist.segments.length === 0) throw new Error('پلی‌لیست HLS خالی است');
+  return { prefix, playlist, ext: segmentExtension(playlist) };
+}
+
+/** Writes the local playlists; the last, `index.m3u8`, marks the download finished. */
+async function writeLocalPlaylists(task: DownloadTask, source: HlsSource, tracks: readonly Track[]): Promise<void> {
+  const dir = dirname(task.filePath);
+  const [video, audio] = tracks;
+  const videoText = localPlaylistText(video.playlist, video.ext, video.prefix);
+  if (!source.audio || !source.variant || !audio) return writeHlsFile(task.filePath, videoText);
+  await writeHlsFile(join(dir, VIDEO_PLAYLIST), videoText);
+  await writeHlsFile(join(dir, AUDIO_PLAYLIST), localPlaylistText(audio.playlist, audio.ext, audio.prefix));
+  await writeHlsFile(task.filePath, localMasterText(source.variant, source.audio.rendition, VIDEO_PLAYLIST, AUDIO_PLAYLIST));
 }
 
 const stoppedError = () => new Error('stopped');
 
 /** Runs an HLS task to its end; rejects with the message the task should show. */
-export async function runHlsDownload(task: DownloadTask, ctx: RunContext): Promise<void> {
+export async function runHlsDownload(task: DownloadTask, ctx: RunContext, options: HlsRunOptions = {}): Promise<void> {
+  try {
+    await runTracks(task, ctx, options.idleMs ?? HLS_IDLE_MS);
+  } catch (err) {
+    if (ctx.signal.aborted) throw stoppedError();
+    throw hlsFailure(err);
+  }
+}
+
+async function runTracks(task: DownloadTask, ctx: RunContext, idleMs: number): Promise<void> {
   // Failing workers stop the others' requests too, so a run ends as soon as its outcome is known.
   const inner = new AbortController();
-  const signal = AbortSignal.any([ctx.signal, inner.signal]);
-  const keyFor = keyCache(signal);
+  const transfer: HlsTransferOptions = { signal: AbortSignal.any([ctx.signal, inner.signal]), idleMs };
+  const keyFor = keyCache(transfer);
 
-  const media = await resolveHlsMedia(task.url, signal);
-  const playlist: HlsMediaPlaylist = parseHlsMedia(media.text, media.url);
-  if (playlist.segments.length === 0) throw new Error('پلیلیست HLS خالی است');
+  const source = await resolveHlsMedia(task.url, transfer);
+  const tracks = [trackOf(source.media, '')];
+  if (source.audio) tracks.push(trackOf(source.audio.playlist, AUDIO_PREFIX));
 
   const dir = dirname(task.filePath);
   await mkdir(dir, { recursive: true });
   // A host killed mid-write leaves temporary files behind; no other run writes this folder.
-  const stale = (await readdir(dir)).filter((n) => isHlsRunFile(n) && n.endsWith('.part'));
+  const present = await readdir(dir);
+  const stale = present.filter((n) => isHlsRunFile(n) && n.endsWith('.part'));
   await Promise.all(stale.map((n) => rm(join(dir, n), { force: true })));
-  const ext = segmentExtension(playlist);
-  const { map } = playlist;
-  const initPath = join(dir, INIT_FILE);
-  if (map && !(await nonEmptyFile(initPath))) {
-    await writeWhole(initPath, await fetchDecrypted(map.url, map.range, map.key, 0, keyFor, signal));
-  }
+  // Only names already in the folder can be stored from an earlier run.
+  const earlier = new Set(present);
+  const storedBefore = async (file: string) => earlier.has(file) && nonEmptyFile(join(dir, file));
 
-  task.total = playlist.segments.length;
+  const jobs = tracks.flatMap(jobsOf);
+  task.total = jobs.filter((j) => j.isSegment).length;
   task.downloaded = 0;
   task.bytes = 0;
   task.mode = 'hls';
@@ -146,21 +189,22 @@ export async function runHlsDownload(task: DownloadTask, ctx: RunContext): Promi
   let next = 0;
   let failure: unknown = null;
 
+  const store = async (job: Job): Promise<number> => {
+    const decryptor = job.key ? createHlsDecryptor(await keyFor(job.key), hlsIvBuffer(job.key.iv, job.seq)) : null;
+    return storeHlsSegment(join(dir, job.file), job.url, job.range, decryptor, transfer);
+  };
+
   const worker = async () => {
-    while (!signal.aborted && failure === null) {
-      const index = next++;
-      if (index >= playlist.segments.length) return;
-      const segment = playlist.segments[index];
-      const path = join(dir, segmentFileName(index, ext));
-      if (await nonEmptyFile(path)) {
-        task.downloaded += 1;
-        continue;
-      }
-      const bytes = await fetchDecrypted(segment.url, segment.range, segment.key, segment.seq, keyFor, signal);
-      await writeWhole(path, bytes);
+    while (!transfer.signal.aborted && failure === null) {
+      const job = jobs[next++];
+      if (!job) return;
+      const found = await storedBefore(job.file);
+      const bytes = found ? 0 : await store(job);
+      if (!job.isSegment) continue;
       task.downloaded += 1;
-      task.bytes += bytes.length;
-      intervalBytes += bytes.length;
+      if (found) continue;
+      task.bytes += bytes;
+      intervalBytes += bytes;
       const now = Date.now();
       if (now - intervalStart >= PROGRESS_INTERVAL_MS) {
         task.speed = rate(intervalBytes, now - intervalStart);
@@ -182,10 +226,10 @@ export async function runHlsDownload(task: DownloadTask, ctx: RunContext): Promi
   if (ctx.signal.aborted) throw stoppedError();
 
   // The playlist marks the download finished, so every file it names must be on disk.
-  for (let i = 0; i < playlist.segments.length; i++) {
-    if (!(await nonEmptyFile(join(dir, segmentFileName(i, ext))))) throw new Error(`بخش ${i} روی دیسک نیست`);
-  }
-  await writeWhole(task.filePath, localPlaylistText(playlist, ext));
+  const onDisk = await Promise.all(jobs.map((job) => nonEmptyFile(join(dir, job.file))));
+  const missing = jobs.find((_, i) => !onDisk[i]);
+  if (missing) throw new Error(`${missing.file} روی دیسک نیست`);
+  await writeLocalPlaylists(task, source, tracks);
   task.downloaded = task.total;
   task.speed = 0;
 }
