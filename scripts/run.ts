@@ -73,7 +73,7 @@ async function main(): Promise<number> {
     case 'test':
       build();
       ensureBrowser();
-      must(run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']));
+      must(run(process.execPath, [join(root, 'scripts', 'typecheck.mjs')]));
       return run(bin('vitest'), ['run', ...rest]);
     case 'bench': {
       build();

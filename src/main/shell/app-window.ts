@@ -178,7 +178,8 @@ export class AppWindow {
   }
 
   async waitUntilDrawn(timeoutMs = 60_000): Promise<void> {
-    await this.page.waitForFunction(() => document.body?.dataset.drawn === '1', undefined, { timeout: timeoutMs });
+    // Written as text: the host is compiled without the page's types.
+    await this.page.waitForFunction('document.body?.dataset.drawn === "1"', undefined, { timeout: timeoutMs });
   }
 
   isOpen(): boolean {

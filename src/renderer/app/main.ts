@@ -1,13 +1,20 @@
-// Page entry: draws the skeleton, installs the page-wide handlers and runs start-up.
-import { installInputHandlers } from './shell/dispatch.js';
-import { init } from './shell/init.js';
-import { installImageFallback } from './shell/kit.js';
-import { drawSkeleton } from './shell/skeleton.js';
+// Page entry, the composition root: every subsystem's record is handed to the shell here.
+import { cataloguePart } from './catalogue/index.js';
+import { downloadsPart } from './downloads/index.js';
+import { playerPart } from './player/index.js';
+import { shellPart, startPage, type ActionNamesOf, type RouteNamesOf } from './shell/index.js';
+import { upcomingPart } from './upcoming/index.js';
 
-drawSkeleton();
-installInputHandlers();
-installImageFallback();
-void init().finally(() => {
+const PARTS = [shellPart, cataloguePart, playerPart, downloadsPart, upcomingPart] as const;
+
+declare module './shell/registry.js' {
+  interface Registered {
+    actions: ActionNamesOf<typeof PARTS>;
+    routes: RouteNamesOf<typeof PARTS>;
+  }
+}
+
+void startPage(PARTS).finally(() => {
   // The host's screenshot and the test harness wait for this mark.
   document.body.dataset.drawn = '1';
 });

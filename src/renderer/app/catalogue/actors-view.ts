@@ -2,11 +2,13 @@
 import type { ActionData, ActionTable } from '../shell/action-types.js';
 import { html } from '../shell/html.js';
 import { emptyView, loadingView, mount } from '../shell/kit.js';
-import { state, type CatalogueRecord } from '../shell/state.js';
-import { apiUserJson } from './api.js';
-import { imgUrl } from './display-text.js';
+import { catalogue } from './state.js';
+import type { CatalogueRecord } from '../model/titles.js';
+import { apiUserJson } from '../shell/host-fetch.js';
+import { imgUrl } from '../shell/addresses.js';
 import { actorsRest } from './endpoints.js';
-import { appendNew, isRecord, textOf } from './poster.js';
+import { isRecord, textOf } from '../model/titles.js';
+import { appendNew } from './poster.js';
 import { failureMessage, isLatest, nextRequest } from './request-guard.js';
 import { searchFor } from './search-view.js';
 
@@ -33,7 +35,7 @@ export function renderActors(view: HTMLElement): Promise<void> {
   mount(
     view,
     html`<div class="actors">
-<div class="search-bar"><input id="actors-input" class="field search-field" type="search" placeholder="نام بازیگر را بنویس…" value="${state.actors.query}" autocomplete="off"></div>
+<div class="search-bar"><input id="actors-input" class="field search-field" type="search" placeholder="نام بازیگر را بنویس…" value="${catalogue.actors.query}" autocomplete="off"></div>
 <div id="actors-grid" class="actor-grid"></div>
 <div id="actors-status" class="list-status">${loadingView('در حال دریافت بازیگران…')}</div>
 </div>`,
@@ -43,7 +45,7 @@ export function renderActors(view: HTMLElement): Promise<void> {
     clearTimeout(typingTimer);
     typingTimer = setTimeout(() => {
       if (!field.isConnected) return;
-      state.actors.query = field.value.trim();
+      catalogue.actors.query = field.value.trim();
       void loadActors(true);
     }, TYPING_PAUSE_MS);
   });
@@ -59,7 +61,7 @@ function actorCard(actor: CatalogueRecord) {
 
 /** Loads the first page for the current name (reset) or the page in `page`. */
 export async function loadActors(reset: boolean): Promise<void> {
-  const a = state.actors;
+  const a = catalogue.actors;
   if (a.loading && !reset) return;
   if (reset) {
     a.items = [];
@@ -94,8 +96,8 @@ export async function loadActors(reset: boolean): Promise<void> {
 
 export const actorActions = {
   'actors-more': () => {
-    if (state.actors.loading) return;
-    state.actors.page += 1;
+    if (catalogue.actors.loading) return;
+    catalogue.actors.page += 1;
     return loadActors(false);
   },
   'search-actor': (data: ActionData) => {

@@ -1,12 +1,17 @@
 // The browse screen: filters, and an endlessly scrolling grid that adds each page's new cards only.
 import type { ActionData, ActionTable } from '../shell/action-types.js';
 import { html, type SafeHtml } from '../shell/html.js';
-import { emptyView, loadingView, mount, posterCard } from '../shell/kit.js';
+import { emptyView, loadingView, mount } from '../shell/kit.js';
+import { posterCard } from './cards.js';
 import { navigate, viewElement } from '../shell/navigate.js';
-import { state, type BrowseKind } from '../shell/state.js';
-import { apiBaseUrl, apiText, catalogueKey, loadCountries, loadGenres } from './api.js';
+import { state } from '../shell/state.js';
+import { catalogue } from './state.js';
+import type { BrowseKind } from './state.js';
+import { apiBaseUrl, apiText, catalogueKey } from '../shell/host-fetch.js';
+import { loadCountries, loadGenres } from './api.js';
 import { browsePagePath } from './endpoints.js';
-import { appendNew, parsePosters, posterKey, textOf, type Poster } from './poster.js';
+import { type Poster, textOf } from '../model/titles.js';
+import { appendNew, parsePosters, posterKey } from './poster.js';
 import { failureMessage, isLatest, nextRequest } from './request-guard.js';
 
 export const BROWSE_PAGE_SIZE = 30;
@@ -51,7 +56,7 @@ function option(value: unknown, label: unknown, selected: string): SafeHtml {
 }
 
 function screenView(): SafeHtml {
-  const b = state.browse;
+  const b = catalogue.browse;
   return html`<div class="browse">
 <div class="chips is-scrolling">${BROWSE_KINDS.map(
     (kind) => html`<button type="button" class="chip${kind.value === b.kind ? ' is-active' : ''}" data-action="browse-kind" data-value="${kind.value}">${kind.label}</button>`,
@@ -74,7 +79,7 @@ function appendMarkup(target: Element, content: SafeHtml): void {
 }
 
 function fillFilters(view: HTMLElement, genres: readonly Record<string, unknown>[], countries: readonly Record<string, unknown>[]): void {
-  const b = state.browse;
+  const b = catalogue.browse;
   const genreSelect = view.querySelector<HTMLSelectElement>('#browse-genre');
   const countrySelect = view.querySelector<HTMLSelectElement>('#browse-country');
   const orderSelect = view.querySelector<HTMLSelectElement>('#browse-order');
@@ -103,7 +108,7 @@ function fillFilters(view: HTMLElement, genres: readonly Record<string, unknown>
 }
 
 function watchMarker(view: HTMLElement, marker: HTMLElement): void {
-  state.browse.observer?.disconnect();
+  catalogue.browse.observer?.disconnect();
   const observer = new IntersectionObserver(
     (entries) => {
       if (!marker.isConnected) {
@@ -115,13 +120,13 @@ function watchMarker(view: HTMLElement, marker: HTMLElement): void {
     { root: view, rootMargin: SCROLL_MARGIN },
   );
   observer.observe(marker);
-  state.browse.observer = observer;
+  catalogue.browse.observer = observer;
 }
 
 // Watching again makes the observer report at once, so a marker still in reach loads the next page.
 function rearmWatcher(marker: HTMLElement): void {
-  const observer = state.browse.observer;
-  if (!observer || !state.browse.hasMore) return;
+  const observer = catalogue.browse.observer;
+  if (!observer || !catalogue.browse.hasMore) return;
   observer.unobserve(marker);
   observer.observe(marker);
 }
@@ -136,8 +141,8 @@ export async function renderBrowse(view: HTMLElement): Promise<void> {
     marker: view.querySelector('#browse-marker') as HTMLElement,
   };
   parts = drawn;
-  state.browse.observer?.disconnect();
-  state.browse.observer = null;
+  catalogue.browse.observer?.disconnect();
+  catalogue.browse.observer = null;
   let lists: [Record<string, unknown>[], Record<string, unknown>[]];
   try {
     lists = await Promise.all([loadGenres(), loadCountries()]);
@@ -153,7 +158,7 @@ export async function renderBrowse(view: HTMLElement): Promise<void> {
 
 /** Empties the list and loads page 0 again, superseding any load under way. */
 export function resetBrowse(): void {
-  const b = state.browse;
+  const b = catalogue.browse;
   b.items = [];
   b.page = 0;
   b.hasMore = true;
@@ -187,7 +192,7 @@ function appendCards(grid: HTMLElement, posters: readonly Poster[]): void {
 }
 
 function drawPage(on: BrowseParts, reset: boolean, added: readonly Poster[]): void {
-  const b = state.browse;
+  const b = catalogue.browse;
   if (reset) on.grid.replaceChildren();
   appendCards(on.grid, added);
   on.status.replaceChildren();
@@ -198,7 +203,7 @@ function drawPage(on: BrowseParts, reset: boolean, added: readonly Poster[]): vo
 
 /** Loads the next page (page 0 after a reset); a superseded answer draws nothing. */
 export async function loadBrowse(reset: boolean): Promise<void> {
-  const b = state.browse;
+  const b = catalogue.browse;
   if (b.loading || (!reset && !b.hasMore)) return;
   b.loading = true;
   const request = nextRequest(b);
@@ -240,19 +245,19 @@ export const browseActions = {
   'browse-kind': (data: ActionData) => {
     const kind = browseKindOf(data.value);
     if (!kind) return;
-    state.browse.kind = kind;
+    catalogue.browse.kind = kind;
     return renderBrowse(viewElement());
   },
   'browse-genre': (data: ActionData) => {
-    state.browse.genreId = textOf(data.genre) || '0';
+    catalogue.browse.genreId = textOf(data.genre) || '0';
     const kind = browseKindOf(data.kind);
-    if (kind) state.browse.kind = kind;
+    if (kind) catalogue.browse.kind = kind;
     return redrawOrOpen();
   },
   'browse-country': (data: ActionData) => {
-    state.browse.countryId = textOf(data.country) || '0';
-    state.browse.genreId = '0';
-    state.browse.kind = 'mixed';
+    catalogue.browse.countryId = textOf(data.country) || '0';
+    catalogue.browse.genreId = '0';
+    catalogue.browse.kind = 'mixed';
     return redrawOrOpen();
   },
 } satisfies ActionTable;

@@ -2,13 +2,15 @@
 import type { ActionData, ActionTable } from '../shell/action-types.js';
 import { askHost } from '../shell/bridge.js';
 import { html } from '../shell/html.js';
-import { emptyView, loadingView, mount, posterCard } from '../shell/kit.js';
+import { emptyView, loadingView, mount } from '../shell/kit.js';
+import { posterCard } from './cards.js';
 import { viewElement } from '../shell/navigate.js';
-import { state } from '../shell/state.js';
-import { apiText, apiUserUrl } from './api.js';
+import { catalogue } from './state.js';
+import { apiText, apiUserUrl } from '../shell/host-fetch.js';
 import { collectionCandidates, collectionPageUrl, parseCuratedLinks, type CuratedLink } from './curated.js';
 import { curatedRest, type CollectionTab } from './endpoints.js';
-import { appendNew, parsePosters, posterKey, type Poster } from './poster.js';
+import { type Poster } from '../model/titles.js';
+import { appendNew, parsePosters, posterKey } from './poster.js';
 import { failureMessage, isLatest, nextRequest } from './request-guard.js';
 
 export const COLLECTION_PAGE_SIZE = 20;
@@ -24,7 +26,7 @@ const tabOf = (value: unknown): CollectionTab => (value === 'editor' ? 'editor' 
 
 /** Draws the collections screen: the tab's list, or the collection that is open. */
 export function renderCollections(view: HTMLElement): Promise<void> {
-  const c = state.collections;
+  const c = catalogue.collections;
   mount(
     view,
     html`<div class="collections">
@@ -37,7 +39,7 @@ export function renderCollections(view: HTMLElement): Promise<void> {
 
 /** Fetches and draws the current tab's collections. */
 export async function loadCollectionLinks(): Promise<void> {
-  const c = state.collections;
+  const c = catalogue.collections;
   const request = nextRequest(collectionRequests);
   try {
     const links = parseCuratedLinks(await apiText(await apiUserUrl(curatedRest(tabOf(c.tab)))));
@@ -77,7 +79,7 @@ export async function fetchCollectionPage(link: CuratedLink, page: number): Prom
 
 /** Opens a collection: its head, then its first page. */
 export async function loadCollectionContent(link: CuratedLink): Promise<void> {
-  const c = state.collections;
+  const c = catalogue.collections;
   c.items = [];
   c.page = 1;
   c.hasMore = true;
@@ -94,7 +96,7 @@ export async function loadCollectionContent(link: CuratedLink): Promise<void> {
 
 /** Loads the first page of the open collection (reset) or its next page; a newer selection wins. */
 export async function loadCollectionPage(reset: boolean): Promise<void> {
-  const c = state.collections;
+  const c = catalogue.collections;
   const link = c.selected as CuratedLink | null;
   if (!link || (c.loading && !reset)) return;
   c.loading = true;
@@ -129,7 +131,7 @@ ${c.hasMore && html`<div class="more-row"><button type="button" class="btn btn-p
 }
 
 function reopen(selected: CuratedLink | null): Promise<void> {
-  const c = state.collections;
+  const c = catalogue.collections;
   c.selected = selected;
   c.items = [];
   c.page = 1;
@@ -140,12 +142,12 @@ function reopen(selected: CuratedLink | null): Promise<void> {
 
 export const collectionActions = {
   'collections-tab': (data: ActionData) => {
-    state.collections.tab = tabOf(data.tab);
-    state.collections.links = null;
+    catalogue.collections.tab = tabOf(data.tab);
+    catalogue.collections.links = null;
     return reopen(null);
   },
   'collection-open': (data: ActionData) => {
-    const links = (state.collections.links ?? []) as CuratedLink[];
+    const links = (catalogue.collections.links ?? []) as CuratedLink[];
     const link = links[Number(data.index)];
     return link ? reopen(link) : undefined;
   },

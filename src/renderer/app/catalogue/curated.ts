@@ -1,5 +1,5 @@
 // Curated collections: reading the curated lists and building the address of one collection page.
-import { isRecord, textOf } from './poster.js';
+import { isRecord, textOf } from '../model/titles.js';
 
 export type CuratedLink = {
   title: string;

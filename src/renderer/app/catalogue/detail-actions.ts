@@ -1,21 +1,40 @@
-// Actions of the title detail: choosing a season or an episode, and handing a source to the player.
+// Actions of the title detail: choosing a season or an episode, and handing a source to the player or the downloads.
+import { queueTitleDownload } from '../downloads/index.js';
+import { isSeries, textOf, type Poster, type Source } from '../model/titles.js';
+import { playTitle } from '../player/index.js';
 import type { ActionData, ActionTable } from '../shell/action-types.js';
 import { toast } from '../shell/kit.js';
-import { state } from '../shell/state.js';
-import { playSource } from '../player/session.js';
 import { indexFrom } from './detail-model.js';
-import { closeDetail, closeEpisodeSources, currentEpisode, detailSources, selectEpisode, selectSeason } from './detail-view.js';
-import { isSeries, textOf, type Poster, type Source } from './poster.js';
+import { closeDetail, closeEpisodeSources, currentEpisode, detailSources, renderDetail, selectEpisode, selectSeason } from './detail-view.js';
+import { catalogue } from './state.js';
+
+// The player moving on to the next episode moves the detail's selection with it.
+function followEpisode(seasonIndex: number, episodeIndex: number): void {
+  catalogue.selectedSeason = seasonIndex;
+  catalogue.selectedEpisode = episodeIndex;
+  renderDetail();
+}
+
+function playFrom(poster: Poster, source: Source, episode: ReturnType<typeof currentEpisode>): void {
+  const seasonIndex = catalogue.selectedSeason;
+  void playTitle({
+    poster,
+    source,
+    episode,
+    place: { seasonIndex, episodeIndex: catalogue.selectedEpisode, episodes: catalogue.detailSeasons[seasonIndex]?.episodes ?? [] },
+    onEpisodeChange: followEpisode,
+  });
+}
 
 function play(source: Source): void {
-  const poster = state.detail as Poster;
+  const poster = catalogue.detail as Poster;
   const episode = isSeries(poster) ? currentEpisode() : null;
   closeDetail();
-  void playSource(poster, source, episode);
+  playFrom(poster, source, episode);
 }
 
 function playFirst(): void {
-  if (!state.detail) return;
+  if (!catalogue.detail) return;
   const [first] = detailSources();
   if (!first) {
     toast('برای این انتخاب سورس پخش ثبت نشده است');
@@ -25,18 +44,25 @@ function playFirst(): void {
 }
 
 function playAt(data: ActionData): void {
-  if (!state.detail) return;
+  if (!catalogue.detail) return;
   // A stale index (the list changed between drawing and clicking) matches nothing and does nothing.
   const source = detailSources()[Number(data.index)];
   if (source) play(source);
 }
 
 function playTrailer(): void {
-  const poster = state.detail as Poster | null;
+  const poster = catalogue.detail;
   const trailer = (poster?.trailer ?? null) as Source | null;
   if (!poster || !trailer || !textOf(trailer.url)) return;
   closeDetail();
-  void playSource({ ...poster, sources: [{ ...trailer, quality: 'پیشنمایش' }] }, trailer, null);
+  playFrom({ ...poster, sources: [{ ...trailer, quality: 'پیشنمایش' }] }, trailer, null);
+}
+
+function downloadAt(data: ActionData): unknown {
+  const poster = catalogue.detail;
+  const source = detailSources()[Number(data.index)];
+  if (!poster || !source) return undefined;
+  return queueTitleDownload(poster, source, isSeries(poster) ? currentEpisode() : null);
 }
 
 export const detailActions = {
@@ -47,4 +73,5 @@ export const detailActions = {
   'play-first': playFirst,
   'play-source': playAt,
   'play-trailer': playTrailer,
+  'download-source': downloadAt,
 } satisfies ActionTable;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { classificationOf, currentEpisodeOf, detailSourcesOf, genreCountryLine, initialSelection, seasonsFrom } from './detail-model.js';
-import { normalizePoster, type Poster } from './poster.js';
+import { type Poster } from '../model/titles.js';
+import { normalizePoster } from './poster.js';
 
 const poster = (raw: Record<string, unknown>) => normalizePoster({ id: 1, title: 'T', ...raw }) as Poster;
 const ep = (sources: unknown[] = []) => ({ id: Math.random(), title: 'e', sources });

@@ -1,6 +1,5 @@
 // The title detail's derived values: seasons, the first playable selection, sources and fact lines.
-import { isRecord, playableSources, recordsOf, textOf, type Episode, type Poster, type Season, type Source } from './poster.js';
-import { isSeries } from './poster.js';
+import { type Episode, isRecord, isSeries, playableSources, type Poster, recordsOf, type Season, type Source, textOf } from '../model/titles.js';
 
 /** The seasons of a seasons answer, each with an episode list (a non-list answer has none). */
 export function seasonsFrom(value: unknown): Season[] {

@@ -1,14 +1,16 @@
 // The title detail overlay: loading a title, drawing it, the episode sources bar and closing.
 import { html, icon, type SafeHtml } from '../shell/html.js';
 import { emptyView, loadingView, mount } from '../shell/kit.js';
-import { isSaved } from '../shell/local-data.js';
-import { hideOverlay, isOverlayShown, overlayElement, registerLayer, showOverlay } from '../shell/overlays.js';
-import { state } from '../shell/state.js';
-import { apiJson, catalogueKey } from './api.js';
-import { catalogueHooks, DETAIL_COMMENTS_SLOT } from './catalogue-hooks.js';
+import { hideOverlay, isOverlayShown, overlayElement, showOverlay } from '../shell/overlays.js';
+import { fillSlot } from '../shell/slots.js';
+import { catalogue } from './state.js';
+import { apiJson, catalogueKey } from '../shell/host-fetch.js';
+import { isSaved } from './saved.js';
+import { CATALOGUE_SLOTS } from './slots.js';
 import { classificationOf, currentEpisodeOf, detailSourcesOf, genreCountryLine, initialSelection, seasonsFrom, type DetailSelection } from './detail-model.js';
 import { seasonsPath, titlePath } from './endpoints.js';
-import { isSeries, normalizePoster, recordsOf, sourceLabel, textOf, type Episode, type Poster, type Season, type Source } from './poster.js';
+import { type Episode, isSeries, type Poster, recordsOf, type Season, type Source, textOf } from '../model/titles.js';
+import { normalizePoster, sourceLabel } from './poster.js';
 import { failureMessage, isLatest, nextRequest } from './request-guard.js';
 import { backdropUrl, portraitUrl, synopsisOr, titlePills } from './title-facts.js';
 
@@ -19,10 +21,10 @@ let focusBeforeOpen: HTMLElement | null = null;
 
 function selection(): DetailSelection {
   return {
-    detail: state.detail as Poster | null,
-    detailSeasons: state.detailSeasons as Season[],
-    selectedSeason: state.selectedSeason,
-    selectedEpisode: state.selectedEpisode,
+    detail: catalogue.detail as Poster | null,
+    detailSeasons: catalogue.detailSeasons as Season[],
+    selectedSeason: catalogue.selectedSeason,
+    selectedEpisode: catalogue.selectedEpisode,
   };
 }
 
@@ -68,12 +70,10 @@ export async function openDetail(id: string, _type?: string): Promise<void> {
       if (!current()) return;
     }
     const pick = initialSelection(seasons);
-    state.detail = poster;
-    state.detailSeasons = seasons;
-    state.detailComments = [];
-    state.detailSocialComments = [];
-    state.selectedSeason = pick.season;
-    state.selectedEpisode = pick.episode;
+    catalogue.detail = poster;
+    catalogue.detailSeasons = seasons;
+    catalogue.selectedSeason = pick.season;
+    catalogue.selectedEpisode = pick.episode;
     renderDetail();
     focusBack();
   } catch (error) {
@@ -84,9 +84,7 @@ export async function openDetail(id: string, _type?: string): Promise<void> {
 <div class="detail-error">${emptyView('دریافت جزئیات انجام نشد', failureMessage(error))}</div>`,
     );
     focusBack();
-    return;
   }
-  if (state.auth.token) void catalogueHooks.loadDetailComments();
 }
 
 function sourceButtons(sources: readonly Source[], className: string): SafeHtml[] {
@@ -99,19 +97,19 @@ function sourceButtons(sources: readonly Source[], className: string): SafeHtml[
 }
 
 function seriesBody(): SafeHtml {
-  const seasons = state.detailSeasons as Season[];
-  const season = seasons[state.selectedSeason];
+  const seasons = catalogue.detailSeasons as Season[];
+  const season = seasons[catalogue.selectedSeason];
   const episodes = season?.episodes ?? [];
   const episode = currentEpisode();
   return html`<section class="detail-section">
 <h3 class="detail-heading">فصلها و قسمتها</h3>
 ${seasons.length > 1 && html`<div class="chips is-scrolling season-chips">${seasons.map(
-    (s, index) => html`<button type="button" class="chip${index === state.selectedSeason ? ' is-active' : ''}" data-action="select-season" data-index="${index}">${textOf(s.title) || `فصل ${index + 1}`}</button>`,
+    (s, index) => html`<button type="button" class="chip${index === catalogue.selectedSeason ? ' is-active' : ''}" data-action="select-season" data-index="${index}">${textOf(s.title) || `فصل ${index + 1}`}</button>`,
   )}</div>`}
 ${
   episodes.length
     ? html`<div class="episode-grid">${episodes.map(
-        (ep, index) => html`<button type="button" class="episode-tile${index === state.selectedEpisode ? ' is-active' : ''}" data-action="select-episode" data-index="${index}">
+        (ep, index) => html`<button type="button" class="episode-tile${index === catalogue.selectedEpisode ? ' is-active' : ''}" data-action="select-episode" data-index="${index}">
 <strong>${textOf(ep.title) || `قسمت ${index + 1}`}</strong><small>${textOf(ep.duration) || 'قسمت'}${recordsOf(ep.sources).length === 0 && ' • بدون سورس'}</small></button>`,
       )}</div>`
     : html`<p class="muted">قسمتی برای این سریال ثبت نشده است.</p>`
@@ -156,17 +154,19 @@ ${textOf(trailer?.url) && html`<button type="button" class="btn btn-plain" data-
 ${series ? seriesBody() : filmBody()}
 <section class="detail-section">
 <h3 class="detail-heading">نظرات</h3>
-<div id="${DETAIL_COMMENTS_SLOT}" class="comments-box">${catalogueHooks.commentsBox()}</div>
+<div id="${CATALOGUE_SLOTS.detailComments}" class="comments-box"></div>
 </section>
 </div>`;
 }
 
 /** Draws the overlay from the detail state and scrolls it to its top. */
 export function renderDetail(): void {
-  const poster = state.detail as Poster | null;
+  const poster = catalogue.detail as Poster | null;
   if (!poster) return;
   const el = detailElement();
   mount(el, detailView(poster));
+  const comments = el.querySelector<HTMLElement>(`#${CATALOGUE_SLOTS.detailComments}`);
+  if (comments) void fillSlot(CATALOGUE_SLOTS.detailComments, comments);
   el.scrollTop = 0;
 }
 
@@ -182,7 +182,7 @@ export function closeEpisodeSources(): void {
 export function renderEpisodeSources(): void {
   closeEpisodeSources();
   const episode = currentEpisode();
-  if (!state.detail || !isSeries(state.detail) || !episode) return;
+  if (!catalogue.detail || !isSeries(catalogue.detail) || !episode) return;
   const sources = detailSources();
   const bar = showOverlay('episode-sources-popup');
   mount(
@@ -205,7 +205,7 @@ export function closeDetail(): void {
   closeEpisodeSources();
   const el = hideOverlay('detail');
   el.replaceChildren();
-  state.detail = null;
+  catalogue.detail = null;
   if (focusBeforeOpen?.isConnected) focusBeforeOpen.focus({ preventScroll: true });
   focusBeforeOpen = null;
 }
@@ -213,8 +213,8 @@ export function closeDetail(): void {
 /** Selects a season and its first episode. */
 export function selectSeason(index: number): void {
   closeEpisodeSources();
-  state.selectedSeason = index;
-  state.selectedEpisode = 0;
+  catalogue.selectedSeason = index;
+  catalogue.selectedEpisode = 0;
   renderDetail();
 }
 
@@ -222,7 +222,7 @@ export function selectSeason(index: number): void {
 export function selectEpisode(index: number): void {
   const el = detailElement();
   const scroll = el.scrollTop;
-  state.selectedEpisode = index;
+  catalogue.selectedEpisode = index;
   renderDetail();
   el.scrollTop = scroll;
   renderEpisodeSources();
@@ -237,5 +237,3 @@ function keepAboveBar(el: HTMLElement): void {
   const hidden = tile.getBoundingClientRect().bottom - bar.getBoundingClientRect().top + 12;
   if (hidden > 0) el.scrollTop += hidden;
 }
-
-registerLayer('detail', { isOpen: () => isOverlayShown('detail'), close: closeDetail });

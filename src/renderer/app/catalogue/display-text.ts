@@ -1,12 +1,6 @@
 // Small derived values every catalogue screen shows: addresses, rating, synopsis, clock text.
-import { cardFacts, cardImageUrl } from '../shell/card-model.js';
-import { state } from '../shell/state.js';
-import { textOf } from './poster.js';
-
-/** An absolute address for an image, media, subtitle or download path, against the catalogue root. */
-export function imgUrl(value: unknown, root: string = state.root): string {
-  return cardImageUrl(value, root);
-}
+import { cardFacts } from './card-model.js';
+import { textOf } from '../model/titles.js';
 
 /** The rating to show, or empty text for the values that mean "no rating". */
 export function ratingLabel(value: unknown): string {
@@ -35,16 +29,4 @@ export function cleanSynopsis(raw: unknown): string {
   const note = /زیرنویس\s*چسبیده/.exec(joined);
   if (note) joined = joined.slice(0, note.index);
   return joined.trim().slice(0, SYNOPSIS_LIMIT);
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "h:mm:ss", or "m:ss" under an hour, for a number of seconds; anything else counts as 0. */
-export function durationText(seconds: unknown): string {
-  const value = Number(seconds);
-  const total = Number.isFinite(value) ? Math.max(0, Math.floor(value)) : 0;
-  const h = Math.floor(total / 3600);
-  const m = Math.floor((total % 3600) / 60);
-  const s = total % 60;
-  return h > 0 ? `${h}:${two(m)}:${two(s)}` : `${m}:${two(s)}`;
 }

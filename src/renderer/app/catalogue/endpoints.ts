@@ -1,5 +1,5 @@
 // Catalogue addresses the page asks for: paths under the catalogue base, and rests under "/api-user/".
-import type { BrowseKind } from '../shell/state.js';
+import type { BrowseKind } from './state.js';
 
 const enc = (value: unknown, fallback: string): string => encodeURIComponent(value === null || value === undefined || value === '' ? fallback : String(value));
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { HistoryEntry } from '../shell/state.js';
+import type { HistoryEntry } from '../model/history-entry.js';
 import { continueEntries, homeContent, rowKind } from './home-model.js';
 
 const entry = (key: string, position: number): HistoryEntry => ({

@@ -1,6 +1,8 @@
 // What the home screen shows, worked out from the home payload and the viewing history.
-import type { BrowseKind, HistoryEntry } from '../shell/state.js';
-import { isRecord, normalizePoster, postersOf, textOf, type Poster } from './poster.js';
+import type { HistoryEntry } from '../model/history-entry.js';
+import type { BrowseKind } from './state.js';
+import { isRecord, type Poster, textOf } from '../model/titles.js';
+import { normalizePoster, postersOf } from './poster.js';
 
 /** Seconds a title must have been watched to count as started (cloud entries arrive at 0). */
 export const CONTINUE_MIN_SECONDS = 30;

@@ -1,13 +1,17 @@
 // The home screen: hero, social slots, shortcut tiles, continue watching and the genre rows.
 import { html, icon, type SafeHtml } from '../shell/html.js';
-import { emptyView, loadingView, mount, rowSection, sectionHead, wideCard } from '../shell/kit.js';
-import type { RouteName } from '../shell/routes.js';
+import type { RouteName } from '../shell/registry.js';
+import { emptyView, loadingView, mount } from '../shell/kit.js';
+import { fillSlot } from '../shell/slots.js';
 import { state } from '../shell/state.js';
-import { apiJson, catalogueKey } from './api.js';
-import { catalogueHooks, HOME_POSTS_SLOT, HOME_STORIES_SLOT } from './catalogue-hooks.js';
+import { catalogue } from './state.js';
+import { apiJson, catalogueKey } from '../shell/host-fetch.js';
+import { watchHistory } from '../player/index.js';
+import { rowSection, sectionHead, wideCard } from './cards.js';
+import { CATALOGUE_SLOTS } from './slots.js';
 import { homePath } from './endpoints.js';
 import { homeContent, type HomeContent } from './home-model.js';
-import type { Poster } from './poster.js';
+import { type Poster } from '../model/titles.js';
 import { failureMessage, isLatest, nextRequest } from './request-guard.js';
 import { backdropUrl, synopsisOr, titlePills } from './title-facts.js';
 
@@ -42,11 +46,11 @@ function homeView(content: HomeContent): SafeHtml {
   const watching = content.continueWatching;
   return html`<div class="home">
 ${content.hero && heroView(content.hero)}
-<div id="${HOME_STORIES_SLOT}" class="social-slot"></div>
+<div id="${CATALOGUE_SLOTS.homeStories}" class="social-slot"></div>
 <nav class="tiles home-tiles" aria-label="میانبرها">${TILES.map(
     (tile) => html`<a class="tile" href="#${tile.route}" data-route="${tile.route}"><span class="tile-label">${tile.label}</span><span class="tile-sub">${tile.sub}</span></a>`,
   )}</nav>
-<div id="${HOME_POSTS_SLOT}" class="social-slot"></div>
+<div id="${CATALOGUE_SLOTS.homePosts}" class="social-slot"></div>
 ${watching.length > 0 && html`<section class="row-section">${sectionHead('ادامه تماشا', `${watching.length} عنوان`)}<div class="card-row">${watching.map(wideCard)}</div></section>`}
 ${content.rows.map((row) => rowSection(row.title, row.posters, { action: 'browse-genre', genreId: row.genreId, kind: row.kind }, `${row.posters.length} عنوان`))}
 <div class="home-foot"><a class="btn btn-primary" href="#browse" data-route="browse">مشاهده همه فیلم و سریالها</a></div>
@@ -58,13 +62,13 @@ export async function renderHome(view: HTMLElement): Promise<void> {
   const request = nextRequest(homeRequests);
   const onScreen = () => isLatest(homeRequests, request) && state.route === 'home';
   try {
-    if (!state.home) {
+    if (!catalogue.home) {
       mount(view, loadingView('در حال چیدن صفحه نیلوار…'));
       const payload = await apiJson(homePath(await catalogueKey()));
-      state.home = payload as typeof state.home;
+      catalogue.home = payload as typeof catalogue.home;
     }
     if (!onScreen()) return;
-    mount(view, homeView(homeContent(state.home, state.history)));
+    mount(view, homeView(homeContent(catalogue.home, watchHistory())));
   } catch (error) {
     if (!onScreen()) return;
     mount(
@@ -73,11 +77,14 @@ export async function renderHome(view: HTMLElement): Promise<void> {
     );
     return;
   }
-  void catalogueHooks.loadHomeSocial();
+  for (const slot of [CATALOGUE_SLOTS.homeStories, CATALOGUE_SLOTS.homePosts]) {
+    const area = view.querySelector<HTMLElement>(`#${slot}`);
+    if (area) void fillSlot(slot, area);
+  }
 }
 
 /** Forgets the cached home payload and draws the screen again. */
 export function retryHome(view: HTMLElement): Promise<void> {
-  state.home = null;
+  catalogue.home = null;
   return renderHome(view);
 }

@@ -1,10 +1,11 @@
 // The genres and countries screens: pick lists that lead into the browse screen with one filter set.
 import { html, type SafeHtml } from '../shell/html.js';
 import { emptyView, loadingView, mount } from '../shell/kit.js';
-import type { RouteName } from '../shell/routes.js';
-import { state, type CatalogueRecord } from '../shell/state.js';
+import type { RouteName } from '../shell/registry.js';
+import { state } from '../shell/state.js';
+import type { CatalogueRecord } from '../model/titles.js';
 import { loadCountries, loadGenres } from './api.js';
-import { imgUrl } from './display-text.js';
+import { imgUrl } from '../shell/addresses.js';
 import { failureMessage, isLatest, nextRequest } from './request-guard.js';
 
 interface PickList {

@@ -1,19 +1,24 @@
 // The search screen: three tabs, and on the films tab a query in Persian or English with paged results.
 import type { ActionData, ActionTable } from '../shell/action-types.js';
-import { SEARCH_FIELD_ID } from '../shell/dispatch.js';
 import { html, icon } from '../shell/html.js';
-import { emptyView, loadingView, mount, posterCard, toast } from '../shell/kit.js';
+import { emptyView, loadingView, mount, toast } from '../shell/kit.js';
+import { fillSlot } from '../shell/slots.js';
 import { navigate, viewElement } from '../shell/navigate.js';
-import { state } from '../shell/state.js';
+import { catalogue } from './state.js';
 import { store } from '../shell/store.js';
-import { apiText, apiUserUrl } from './api.js';
-import { catalogueHooks } from './catalogue-hooks.js';
+import { apiText, apiUserUrl } from '../shell/host-fetch.js';
+import { posterCard } from './cards.js';
+import { CATALOGUE_SLOTS } from './slots.js';
 import { searchRest } from './endpoints.js';
-import { appendNew, parsePosters, posterKey, textOf, type Poster } from './poster.js';
+import { type Poster, textOf } from '../model/titles.js';
+import { appendNew, parsePosters, posterKey } from './poster.js';
 import { failureMessage, isLatest, nextRequest } from './request-guard.js';
 import { MIN_QUERY_LENGTH, recentsFrom, SEARCH_PAGE_SIZE, searchTabOf, withRecent, type SearchTab } from './search-model.js';
 
 const RECENTS_KEY = 'searchRecents';
+/** Id of the search screen's text field, where Enter runs the search. */
+export const SEARCH_FIELD_ID = 'search-input';
+const comingSoon = (title: string) => (area: HTMLElement) => mount(area, emptyView(title, 'این بخش به‌زودی آماده می‌شود.'));
 const TABS: readonly { tab: SearchTab; label: string; icon: 'i-film' | 'i-music' | 'i-volume' }[] = [
   { tab: 'films', label: 'فیلم و سریال', icon: 'i-film' },
   { tab: 'music', label: 'موسیقی', icon: 'i-music' },
@@ -25,7 +30,7 @@ const recents = (): string[] => recentsFrom(store.get<unknown>(RECENTS_KEY, []))
 
 /** Draws the search screen on its current tab. */
 export function renderSearch(view: HTMLElement): void {
-  const s = state.search;
+  const s = catalogue.search;
   const tab = searchTabOf(s.tab);
   s.tab = tab;
   mount(
@@ -40,10 +45,10 @@ export function renderSearch(view: HTMLElement): void {
   const area = view.querySelector<HTMLElement>('#search-content') as HTMLElement;
   switch (tab) {
     case 'music':
-      void catalogueHooks.musicSearchView(area);
+      void fillSlot(CATALOGUE_SLOTS.searchMusic, area, comingSoon('موسیقی'));
       return;
     case 'podcasts':
-      void catalogueHooks.podcastSearchView(area);
+      void fillSlot(CATALOGUE_SLOTS.searchPodcasts, area, comingSoon('پادکست'));
       return;
     case 'films':
       break;
@@ -55,7 +60,7 @@ export function renderSearch(view: HTMLElement): void {
   mount(
     area,
     html`<div class="search-bar">
-<input id="${SEARCH_FIELD_ID}" class="field search-field" type="search" placeholder="نام فیلم، سریال یا بازیگر…" value="${s.query}" autocomplete="off" enterkeyhint="search">
+<input id="${SEARCH_FIELD_ID}" class="field search-field" type="search" data-enter-action="search-run" placeholder="نام فیلم، سریال یا بازیگر…" value="${s.query}" autocomplete="off" enterkeyhint="search">
 <div class="chips">
 <button type="button" class="chip${s.english ? '' : ' is-active'}" data-action="search-lang" data-english="0">فارسی</button>
 <button type="button" class="chip${s.english ? ' is-active' : ''}" data-action="search-lang" data-english="1" lang="en" dir="ltr">English</button>
@@ -80,7 +85,7 @@ export function renderRecents(): void {
 export function renderSearchResults(): void {
   const area = byId('search-results');
   if (!area) return;
-  const s = state.search;
+  const s = catalogue.search;
   if (!s.items.length) {
     mount(area, emptyView('نتیجهای پیدا نشد', 'املای عبارت را تغییر بده یا زبان را عوض کن.'));
     return;
@@ -95,7 +100,7 @@ ${s.hasMore && html`<div class="more-row"><button type="button" class="btn btn-p
 
 /** Starts a new search with the field's text (or the stored query), superseding any load under way. */
 export async function runSearch(): Promise<void> {
-  const s = state.search;
+  const s = catalogue.search;
   const field = byId(SEARCH_FIELD_ID) as HTMLInputElement | null;
   const query = (field?.value.trim() || s.query).trim();
   if (query.length < MIN_QUERY_LENGTH) {
@@ -116,7 +121,7 @@ export async function runSearch(): Promise<void> {
 
 /** Loads page 1 of a new search, or the next page; a superseded answer draws nothing. */
 export async function loadSearchPage(reset: boolean): Promise<void> {
-  const s = state.search;
+  const s = catalogue.search;
   if (s.loading) return;
   s.loading = true;
   const request = nextRequest(s);
@@ -146,7 +151,7 @@ function showSearchMoreLoading(): void {
 
 /** Opens the films tab with a query already set, then runs it. */
 export async function searchFor(query: string): Promise<void> {
-  const s = state.search;
+  const s = catalogue.search;
   s.tab = 'films';
   s.query = query;
   s.items = [];
@@ -156,17 +161,17 @@ export async function searchFor(query: string): Promise<void> {
 
 export const searchActions = {
   'search-tab': (data: ActionData) => {
-    state.search.tab = searchTabOf(data.tab);
+    catalogue.search.tab = searchTabOf(data.tab);
     renderSearch(viewElement());
   },
   'search-lang': (data: ActionData) => {
-    state.search.english = data.english === '1';
+    catalogue.search.english = data.english === '1';
     renderSearch(viewElement());
-    if (state.search.query) return runSearch();
+    if (catalogue.search.query) return runSearch();
   },
   'search-run': () => runSearch(),
   'search-more': () => {
-    if (state.search.loading) return;
+    if (catalogue.search.loading) return;
     showSearchMoreLoading();
     return loadSearchPage(false);
   },

@@ -1,7 +1,8 @@
 // Facts of a title shared by the home hero and the title detail: pills, art and synopsis.
 import { html, type SafeHtml } from '../shell/html.js';
-import { cleanSynopsis, imgUrl, ratingLabel } from './display-text.js';
-import { isSeries, textOf, type Poster } from './poster.js';
+import { imgUrl } from '../shell/addresses.js';
+import { cleanSynopsis, ratingLabel } from './display-text.js';
+import { isSeries, type Poster, textOf } from '../model/titles.js';
 
 /** The kind, year, rating and duration pills of a title (the kind in the accent colour). */
 export function titlePills(poster: Poster, extra: readonly string[] = []): SafeHtml {

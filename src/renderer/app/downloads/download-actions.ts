@@ -1,25 +1,23 @@
-// The downloads page's actions and the title detail's download button; every change goes
+// The downloads page's actions and the download of a title's source; every change goes
 // through the host, whose next list redraws the page.
 import type { DownloadFolders, PublicDownloadTask } from '../../../shared/records.js';
+import { textOf, type Episode, type Poster, type Source } from '../model/titles.js';
+import { isHlsSource, playTitle } from '../player/index.js';
 import type { ActionData, ActionTable } from '../shell/action-types.js';
+import { imgUrl } from '../shell/addresses.js';
 import { askHost } from '../shell/bridge.js';
 import { toast } from '../shell/kit.js';
 import { redrawRoute } from '../shell/navigate.js';
 import { state } from '../shell/state.js';
-import { imgUrl } from '../catalogue/display-text.js';
-import { currentEpisode, detailSources } from '../catalogue/detail-view.js';
-import { isSeries, textOf, type Poster } from '../catalogue/poster.js';
-import { playSource } from '../player/session.js';
-import { isHlsSource } from '../player/source-kind.js';
 import { downloadTitle, fileUrlFromPath } from './download-format.js';
-import { playMusicDownload } from './music-handover.js';
+import { downloads } from './state.js';
 
 const folderOf = (data: ActionData) => (data.folder === 'music' ? 'music' : 'movies');
-const taskOf = (data: ActionData) => state.downloadTasks.find((t) => t.id === data.id);
+const taskOf = (data: ActionData) => downloads.tasks.find((t) => t.id === data.id);
 
 /** Takes the folders from a host answer and redraws whichever page shows them. */
 function applyFolders(answer: { settings?: DownloadFolders } | null): void {
-  if (answer?.settings) state.downloadSettings = { ...state.downloadSettings, ...answer.settings };
+  if (answer?.settings) downloads.folders = { ...downloads.folders, ...answer.settings };
   if (state.route === 'downloads' || state.route === 'settings') void redrawRoute(state.route);
 }
 
@@ -37,13 +35,14 @@ async function resetFolder(data: ActionData): Promise<void> {
 
 function playLocal(task: PublicDownloadTask, url: string, quality: string): void {
   const source = { url, quality };
-  void playSource({ id: `dl:${task.id}`, title: task.title, type: task.type || 'movie', image: task.cover, local: true, sources: [source] }, source, null);
+  playTitle({ poster: { id: `dl:${task.id}`, title: task.title, type: task.type || 'movie', image: task.cover, local: true, sources: [source] }, source });
 }
 
 async function playDownload(data: ActionData): Promise<void> {
   const task = taskOf(data);
   if (!task) return;
-  if (task.kind === 'music') return playMusicDownload(task);
+  // Songs play in the music player, which is not part of the page yet.
+  if (task.kind === 'music') return toast('به‌زودی');
   if (task.mode === 'hls') {
     const answer = await askHost((api) => api.downloadsPlayUrl(task.id));
     if (!answer?.ok) {
@@ -55,13 +54,10 @@ async function playDownload(data: ActionData): Promise<void> {
   playLocal(task, fileUrlFromPath(task.filePath), 'دانلود');
 }
 
-async function downloadSource(data: ActionData): Promise<void> {
-  const poster = state.detail as Poster | null;
-  if (!poster) return;
-  const source = detailSources()[Number(data.index)];
-  const sourceUrl = textOf(source?.url);
-  if (!source || !sourceUrl) return;
-  const episode = isSeries(poster) ? currentEpisode() : null;
+/** Adds a title's source (an episode's for a series) to the download queue and says how that went. */
+export async function queueTitleDownload(poster: Poster, source: Source, episode: Episode | null): Promise<void> {
+  const sourceUrl = textOf(source.url);
+  if (!sourceUrl) return;
   const hls = isHlsSource(sourceUrl, source.type);
   const answer = await askHost((api) =>
     api.downloadsAdd({
@@ -100,5 +96,4 @@ export const downloadActions = {
   'dl-open-folder': (data: ActionData) => askHost((api) => api.downloadsOpenFolder(folderOf(data))),
   'dl-choose-folder': chooseFolder,
   'dl-reset-folder': resetFolder,
-  'download-source': downloadSource,
 } satisfies ActionTable;

@@ -2,7 +2,7 @@
 import type { PublicDownloadTask } from '../../../shared/records.js';
 import { emptyView, mount } from '../shell/kit.js';
 import { html, icon, type SafeHtml } from '../shell/html.js';
-import { state } from '../shell/state.js';
+import { downloads } from './state.js';
 import { downloadStatusLabel, isHlsTask, progressDetail, sortTasks, statusCounts, taskPercent } from './download-format.js';
 
 // Sizes such as "4.8 MB" keep their own order inside a right-to-left line.
@@ -99,8 +99,8 @@ function keepingFocus(view: HTMLElement, draw: () => void): void {
 
 /** Draws the downloads route from the page's copy of the host's list and folders. */
 export function renderDownloads(view: HTMLElement): void {
-  const tasks = state.downloadTasks;
-  const { moviesDir, musicDir } = state.downloadSettings;
+  const tasks = downloads.tasks;
+  const { moviesDir, musicDir } = downloads.folders;
   const folders = html`<section class="dl-folders">${folderRow('فیلم و سریال', moviesDir, 'movies')}${folderRow('آهنگها', musicDir, 'music')}</section>`;
   const body = tasks.length
     ? html`<section class="dl-list">${sortTasks(tasks).map(downloadTaskRow)}</section>`

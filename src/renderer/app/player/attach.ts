@@ -2,9 +2,9 @@
 // The UMD build carries the engine's worker code inline; the module build would parse on the page's thread.
 import Hls from 'hls.js/dist/hls.js';
 import { toast } from '../shell/kit.js';
-import { imgUrl } from '../catalogue/display-text.js';
+import { imgUrl } from '../shell/addresses.js';
 import { resumePosition, switchPosition } from './history.js';
-import { textOf, type Source } from '../catalogue/poster.js';
+import { type Source, textOf } from '../model/titles.js';
 import { playerVideo, type PlayerSession } from './session-record.js';
 import { isHlsSource, playerUrl } from './source-kind.js';
 import { updatePlayerSubtitles } from './subtitles.js';

@@ -1,7 +1,7 @@
 // Writes a session's position into the right history list, and reads back where to resume.
-import { historyFor, saveHistory, withHistoryEntry } from '../shell/local-data.js';
-import type { HistoryEntry } from '../shell/state.js';
+import type { HistoryEntry } from '../model/history-entry.js';
 import { store } from '../shell/store.js';
+import { historyFor, saveHistory, withHistoryEntry } from './history-list.js';
 import { historyEntryOf, historyWriteDue, type HistoryTarget } from './history.js';
 import type { PlayerSession } from './session-record.js';
 

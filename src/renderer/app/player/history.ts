@@ -1,7 +1,7 @@
 // Pure rules of the viewing history: keys, where a session's position is kept, when it is written, and resuming.
-import type { HistoryEntry } from '../shell/state.js';
-import { textOf, type Episode, type Source } from '../catalogue/poster.js';
-import type { PlayerPoster } from './playable.js';
+import type { HistoryEntry } from '../model/history-entry.js';
+import { type Episode, type Source, textOf } from '../model/titles.js';
+import type { PlayerPoster } from '../model/playable.js';
 
 export type SessionKind = 'live' | 'serie' | 'movie';
 

@@ -1,7 +1,7 @@
 // The page's media session while a title plays: title, artwork, and play, pause and seek from the system.
 import { clampTime, SEEK_STEP } from './controls-model.js';
-import { textOf, type Episode } from '../catalogue/poster.js';
-import type { PlayerPoster } from './playable.js';
+import { type Episode, textOf } from '../model/titles.js';
+import type { PlayerPoster } from '../model/playable.js';
 
 type Handlers = Partial<Record<MediaSessionAction, MediaSessionActionHandler>>;
 const ACTIONS: MediaSessionAction[] = ['play', 'pause', 'seekbackward', 'seekforward', 'seekto'];

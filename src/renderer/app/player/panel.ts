@@ -4,7 +4,7 @@ import { mount } from '../shell/kit.js';
 import { SUB_FONTS } from '../shell/settings.js';
 import { state } from '../shell/state.js';
 import { nearestSpeed, pictureFit, subtitleBgFromPicker } from './controls-model.js';
-import { textOf } from '../catalogue/poster.js';
+import { textOf } from '../model/titles.js';
 import { qualityPanel, settingsPanel, subtitlesPanel } from './player-view.js';
 import { currentSession, playerVideo } from './session-record.js';
 import { showingSubtitleIndex } from './subtitle-tracks.js';

@@ -2,8 +2,8 @@
 import { html, icon, type SafeHtml } from '../shell/html.js';
 import type { IconId } from '../shell/icons.js';
 import { PICTURE_FITS, PLAYBACK_SPEEDS, subtitleBgPickerValue, type PictureFit } from './controls-model.js';
-import { textOf, type Episode, type Source } from '../catalogue/poster.js';
-import { qualityText, type PlayerPoster } from './playable.js';
+import { type Episode, type Source, textOf } from '../model/titles.js';
+import type { PlayerPoster } from '../model/playable.js';
 
 function dataAttributes(data: Record<string, string | number>): SafeHtml[] {
   return Object.entries(data).map(([name, value]) => html` data-${name}="${value}"`);
@@ -126,4 +126,9 @@ export function settingsPanel(v: SettingsPanelValues): SafeHtml {
       <select class="select" data-setting="subFont">${v.fonts.map((f) => option(f.id, f.label, f.id === v.subFont))}</select></label>
     <div class="player-panel-row"><span class="player-panel-label">پلیر خارجی</span>
       <button type="button" class="btn btn-ghost btn-small" data-action="open-external-media">باز کردن</button></div>`;
+}
+
+/** A source's quality, else its type in upper case; empty when it has neither. */
+export function qualityText(source: { quality?: unknown; type?: unknown } | null | undefined): string {
+  return textOf(source?.quality) || textOf(source?.type).toUpperCase();
 }

@@ -1,9 +1,8 @@
-// The open player session: its record, and the one place that reads and writes it in the page state.
+// The open player session: its record, and the one place that reads and writes it.
 import type Hls from 'hls.js/dist/hls.js';
-import { state } from '../shell/state.js';
 import type { HistoryTarget, SessionKind } from './history.js';
-import type { Episode, Source } from '../catalogue/poster.js';
-import type { PlayerPoster } from './playable.js';
+import { type Episode, type Source } from '../model/titles.js';
+import type { PlayerPoster } from '../model/playable.js';
 
 export interface SubtitleTrackEntry {
   label: string;
@@ -38,16 +37,20 @@ export interface PlayerSession {
   sourceListeners: AbortController;
   /** Removes every listener the session bound. */
   listeners: AbortController;
+  /** Told when the session moves on to the next episode. */
+  onEpisodeChange?: (seasonIndex: number, episodeIndex: number) => void;
 }
+
+let openSession: PlayerSession | null = null;
 
 /** The open session, or null. */
 export function currentSession(): PlayerSession | null {
-  return state.player;
+  return openSession;
 }
 
 /** Records the open session (null when it closes). */
 export function setCurrentSession(session: PlayerSession | null): void {
-  state.player = session;
+  openSession = session;
 }
 
 /** The overlay's video element while one is shown. */

@@ -1,12 +1,12 @@
 // The player session: the one entry point for playing a title, its watchers, closing and the next episode.
 import { html } from '../shell/html.js';
 import { mount, toast } from '../shell/kit.js';
-import { hideOverlay, isOverlayShown, overlayElement, registerLayer, showOverlay } from '../shell/overlays.js';
+import { hideOverlay, isOverlayShown, overlayElement, showOverlay } from '../shell/overlays.js';
 import { state } from '../shell/state.js';
 import { attachPlayerSource, destroyEngine, resetVideo } from './attach.js';
-import { renderDetail } from '../catalogue/detail-view.js';
-import { durationText, imgUrl } from '../catalogue/display-text.js';
-import { isSeries, isTeaser, recordsOf, textOf, type Episode, type Source } from '../catalogue/poster.js';
+import { imgUrl } from '../shell/addresses.js';
+import { durationText } from './clock-text.js';
+import { type Episode, isSeries, isTeaser, recordsOf, type Source, textOf } from '../model/titles.js';
 import { pinControls, showControls } from './controls.js';
 import { barRatio, percentText, timelineRatios } from './controls-model.js';
 import { leaveFullscreen, togglePlayerFullscreen } from './fullscreen.js';
@@ -14,37 +14,47 @@ import { historyKeyFor, historyTarget, isTrailerSource, sessionKind } from './hi
 import { savedPosition, savePlayerHistory } from './history-writer.js';
 import { playerKeyHandler } from './keys.js';
 import { clearPlayerMediaSession, setPlayerMediaSession } from './media-session.js';
-import { offerToNativePlayback } from './native-handover.js';
 import { playerLayout } from './player-view.js';
-import type { PlayerPoster } from './playable.js';
+import type { PlayerPoster } from '../model/playable.js';
 import { currentSession, playerVideo, setCurrentSession, type PlayerSession } from './session-record.js';
 import { releaseSubtitleUrls } from './subtitles.js';
 import { refreshMuteIcon, refreshToggleIcon } from './transport.js';
 
 const TICK_MS = 1000;
 
-let schedulePush: () => void = () => undefined;
-let playRequests = 0;
-
-/** Lets the library work schedule its cloud push whenever a session closes. */
-export function setLibraryPushScheduler(schedule: () => void): void {
-  schedulePush = schedule;
+/** Where an episode sits in its series: its season's episode list and its place in it, counted from 0. */
+export interface EpisodePlace {
+  seasonIndex: number;
+  episodeIndex: number;
+  episodes: readonly Episode[];
 }
 
-function pauseMusic(): void {
-  const audio = document.getElementById('audio-engine');
-  if (audio instanceof HTMLAudioElement && !audio.paused) audio.pause();
+/** One request to play: a title's source, and for a title detail the episode and where it sits. */
+export interface PlayRequest {
+  poster: PlayerPoster;
+  source: Source;
+  episode?: Episode | null;
+  place?: EpisodePlace;
+  /** Called when the player moves on to the next episode of the season. */
+  onEpisodeChange?: (seasonIndex: number, episodeIndex: number) => void;
 }
 
-function buildSession(poster: PlayerPoster, source: Source, episode: Episode | null): PlayerSession {
+// Sound already playing in the page (a song, say) stops when a video starts.
+function pauseOtherMedia(): void {
+  for (const media of document.querySelectorAll<HTMLMediaElement>('audio, video')) if (!media.paused) media.pause();
+}
+
+function buildSession(request: PlayRequest): PlayerSession {
+  const { poster, source } = request;
+  const episode = request.episode ?? null;
   const series = isSeries(poster);
   const kind = sessionKind(poster, series);
   const trailer = isTrailerSource(poster, source, isTeaser(source));
   const target = historyTarget(kind, poster, trailer);
   // A finished download has no title detail behind it, so its key must not depend on one.
-  const at = poster.local ? { seasonIndex: 0, episodeIndex: 0 } : { seasonIndex: state.selectedSeason, episodeIndex: state.selectedEpisode };
+  const place = poster.local ? undefined : request.place;
+  const at = { seasonIndex: place?.seasonIndex ?? 0, episodeIndex: place?.episodeIndex ?? 0 };
   const key = historyKeyFor(poster, episode, at, series);
-  const season = state.detailSeasons[state.selectedSeason] as { episodes?: unknown } | undefined;
   return {
     poster,
     source,
@@ -55,7 +65,7 @@ function buildSession(poster: PlayerPoster, source: Source, episode: Episode | n
     historyTarget: target,
     sources: recordsOf<Source>(episode && series ? episode.sources : poster.sources).filter((s) => !isTeaser(s)),
     // Without an episode (a trailer, a download) nothing plays on after the end.
-    episodes: episode && series ? recordsOf<Episode>(season?.episodes) : [],
+    episodes: episode && series ? recordsOf<Episode>(place?.episodes) : [],
     seasonIndex: at.seasonIndex,
     episodeIndex: at.episodeIndex,
     hls: null,
@@ -69,22 +79,21 @@ function buildSession(poster: PlayerPoster, source: Source, episode: Episode | n
     lastSave: 0,
     sourceListeners: new AbortController(),
     listeners: new AbortController(),
+    onEpisodeChange: request.onEpisodeChange,
   };
 }
 
 /** Plays a title's source (and episode) in the page player; every outcome is shown on screen. */
-export async function playSource(poster: PlayerPoster, source: Source, episode: Episode | null = null): Promise<void> {
-  pauseMusic();
+export function playTitle(request: PlayRequest): void {
+  const { poster, source } = request;
+  const episode = request.episode ?? null;
+  pauseOtherMedia();
   if (!textOf(source?.url)) {
     toast('لینک پخش معتبر نیست');
     return;
   }
-  const request = ++playRequests;
-  if (await offerToNativePlayback(poster, source, episode)) return;
-  // A newer request made while native playback was asked wins.
-  if (request !== playRequests) return;
   if (currentSession()) closePlayer();
-  const session = buildSession(poster, source, episode);
+  const session = buildSession(request);
   setCurrentSession(session);
   const overlay = showOverlay('player');
   overlay.classList.add('controls');
@@ -151,7 +160,7 @@ export function startPlayerWatchers(session: PlayerSession): void {
   }, TICK_MS);
 }
 
-/** Ends the session: writes history, releases the engine and subtitles, hides the overlay, schedules the cloud push. */
+/** Ends the session: writes history, releases the engine and subtitles, hides the overlay. */
 export function closePlayer(): void {
   if (!document.getElementById('player')) return;
   const session = currentSession();
@@ -175,7 +184,6 @@ export function closePlayer(): void {
   setCurrentSession(null);
   clearPlayerMediaSession();
   leaveFullscreen();
-  schedulePush();
 }
 
 /** Plays the next episode of the session's season; never moves on into the next season. */
@@ -187,16 +195,8 @@ export function playNextEpisode(): void {
   if (!episode) return;
   const source = recordsOf<Source>(episode.sources).find((s) => !isTeaser(s));
   if (!source) return;
-  state.selectedSeason = session.seasonIndex;
-  state.selectedEpisode = next;
-  const poster = session.poster;
+  const { poster, seasonIndex, episodes, onEpisodeChange } = session;
   closePlayer();
-  if (isOverlayShown('detail')) renderDetail();
-  void playSource(poster, source, episode);
+  onEpisodeChange?.(seasonIndex, next);
+  playTitle({ poster, source, episode, place: { seasonIndex, episodeIndex: next, episodes }, onEpisodeChange });
 }
-
-// Escape closes one layer per press: full screen first while it is on, then the player.
-registerLayer('player', {
-  isOpen: () => isOverlayShown('player'),
-  close: () => (document.fullscreenElement ? leaveFullscreen() : closePlayer()),
-});

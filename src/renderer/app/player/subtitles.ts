@@ -1,10 +1,9 @@
 // The catalogue's subtitles on the player's video element: fetched, converted, attached, switched.
 import { toast } from '../shell/kit.js';
-import { apiJson, apiText, catalogueKey } from '../catalogue/api.js';
-import { imgUrl } from '../catalogue/display-text.js';
-import { isSeries } from '../catalogue/poster.js';
+import { apiJson, apiText, catalogueKey } from '../shell/host-fetch.js';
+import { imgUrl } from '../shell/addresses.js';
+import { isSeries, textOf } from '../model/titles.js';
 import { renderPlayerPanel } from './panel.js';
-import { textOf } from '../catalogue/poster.js';
 import { currentSession, playerVideo, type PlayerSession } from './session-record.js';
 import { flattenSubtitleList, subtitleLabel, subtitleListPath } from './subtitle-list.js';
 import { isWebVtt, markRtlCues, srtToVtt } from './subtitle-text.js';

@@ -1,5 +1,5 @@
 // The page's handle on the host bridge that the bridge script installs before the page's code.
-import type { NilvarApi } from '../../../shared/bridge-table.js';
+import type { BridgeEvents, EventName, NilvarApi } from '../../../shared/bridge-table.js';
 
 /** The bridge API, or null when the page runs without its host. */
 export function bridgeApi(): NilvarApi | null {
@@ -17,10 +17,10 @@ export async function askHost<T>(question: (api: NilvarApi) => Promise<T>): Prom
   }
 }
 
-/** Subscribes to a host event when the bridge offers it (some events exist only on some hosts). */
-export function listenHost(name: string, callback: (payload: unknown) => void): boolean {
-  const subscribe = (bridgeApi() as Record<string, unknown> | null)?.[name];
-  if (typeof subscribe !== 'function') return false;
-  (subscribe as (cb: (payload: unknown) => void) => void)(callback);
+/** Subscribes to a host event; false when the page runs without its host. */
+export function listenHost<K extends EventName>(name: K, callback: (payload: BridgeEvents[K]) => unknown): boolean {
+  const api = bridgeApi();
+  if (!api) return false;
+  (api[name] as (listener: (payload: BridgeEvents[K]) => void) => void)((payload) => void callback(payload));
   return true;
 }

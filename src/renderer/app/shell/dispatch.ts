@@ -1,26 +1,15 @@
 // The page-wide click and key handlers and the action dispatcher.
-import { ACTIONS } from '../actions-table.js';
-import type { ActionData, ActionHandler } from './action-types.js';
-import { hooks } from './hooks.js';
+import type { ActionData } from './action-types.js';
 import { wrapModalFocus } from './kit.js';
 import { navigate } from './navigate.js';
 import { closeTopLayer } from './overlays.js';
-
-const MUSIC_PREFIXES = ['music-', 'mini-', 'np-', 'login-session-'];
-
-/** Id of the search screen's text field, where Enter runs the search. */
-export const SEARCH_FIELD_ID = 'search-input';
-
-/** Whether the music section claims an action name. */
-export function claimsMusicAction(name: string): boolean {
-  return name === 'open-account' || MUSIC_PREFIXES.some((prefix) => name.startsWith(prefix));
-}
+import { pageParts } from './subsystem.js';
 
 /** Runs a named action; an unknown name does nothing and an unhandled failure is dropped. */
 export async function handleAction(name: string, data: ActionData = {}, element?: HTMLElement): Promise<void> {
-  if (!Object.prototype.hasOwnProperty.call(ACTIONS, name)) return;
+  const run = pageParts().actions.get(name);
+  if (!run) return;
   try {
-    const run: ActionHandler = ACTIONS[name as keyof typeof ACTIONS];
     await run(data, element);
   } catch {
     // Each action reports its own failures; anything left over has nothing useful to tell the user.
@@ -55,11 +44,10 @@ function onClick(event: MouseEvent): void {
       void navigate(target.route);
       return;
     case 'open':
-      void hooks.openDetail(target.id, target.type);
+      void pageParts().openTitle?.(target.id, target.type);
       return;
     case 'action':
-      if (claimsMusicAction(target.name)) void hooks.musicAction(target.name, target.data);
-      else void handleAction(target.name, target.data, target.element);
+      void handleAction(target.name, target.data, target.element);
       return;
     default: {
       const unreachable: never = target;
@@ -81,8 +69,10 @@ function onKeyDown(event: KeyboardEvent): void {
     return;
   }
   const el = event.target instanceof HTMLElement ? event.target : null;
-  if (event.key === 'Enter' && el?.id === SEARCH_FIELD_ID) {
-    if (!event.repeat && !event.isComposing) void hooks.runSearch();
+  // A text field may name the action its Enter runs (the search field runs the search).
+  const enterAction = el?.dataset.enterAction;
+  if (event.key === 'Enter' && enterAction) {
+    if (!event.repeat && !event.isComposing) void handleAction(enterAction, { ...el.dataset }, el);
     return;
   }
   // Cards and other non-button click targets answer Enter and Space like buttons do.

@@ -1,11 +1,9 @@
 // The pieces every screen is built from. Pieces are returned as markup for the caller to place;
 // only the toast and the modal change the screen themselves. No piece wires a handler of its own.
-import type { ActionName } from '../actions-table.js';
-import { cardFacts, type CardPoster } from './card-model.js';
 import { cssImageUrl } from './css-url.js';
-import { html, icon, raw, type SafeHtml } from './html.js';
-import { hideOverlay, isOverlayShown, overlayElement, registerLayer, showOverlay } from './overlays.js';
-import type { HistoryEntry } from './state.js';
+import { html, type SafeHtml } from './html.js';
+import { hideOverlay, isOverlayShown, overlayElement, showOverlay } from './overlays.js';
+import type { ActionName } from './registry.js';
 
 export const TOAST_MS = 2400;
 const TOAST_FADE_MS = 200;
@@ -102,8 +100,6 @@ export function closeModal(): void {
   focusBeforeModal = null;
 }
 
-registerLayer('modal', { isOpen: () => isOverlayShown('modal'), close: closeModal });
-
 const FOCUSABLE = 'button:not([disabled]), a[href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /** Keeps Tab and Shift+Tab inside the shown modal card; true when it moved the focus itself. */
@@ -143,62 +139,6 @@ export function loadingView(message = 'در حال دریافت…'): SafeHtml {
 export function emptyView(title: unknown, hint: unknown = ''): SafeHtml {
   const second = hint === null || hint === undefined ? '' : String(hint);
   return html`<div class="state-box empty-box"><strong class="state-title">${title}</strong>${second && html`<p class="state-hint">${second}</p>`}</div>`;
-}
-
-function artImage(url: string, alt: string): SafeHtml {
-  return url ? html`<img class="art-img" src="${url}" alt="${alt}" loading="lazy" decoding="async">` : raw('');
-}
-
-/** The clickable card of a Poster for rows and grids; a click opens the title detail. */
-export function posterCard(poster: CardPoster): SafeHtml {
-  const facts = cardFacts(poster);
-  return html`<article class="poster-card" data-open="${poster.id}" data-type="${facts.type}" title="${poster.title}" tabindex="0">
-<div class="poster-art">${artImage(facts.image, '')}<span class="art-shade"></span>${facts.series && html`<span class="badge badge-series">سریال</span>`}${facts.rating && html`<span class="badge badge-rating"><bdi dir="ltr">★ ${facts.rating}</bdi></span>`}<span class="card-play">${icon('i-play')}</span></div>
-<div class="poster-meta"><strong class="poster-title">${poster.title}</strong><span class="poster-sub">${facts.subline}</span></div>
-</article>`;
-}
-
-/** Progress of a history entry as a percentage with one decimal, or null when there is none to show. */
-export function progressPercent(position: unknown, duration: unknown): string | null {
-  const pos = Number(position);
-  const dur = Number(duration);
-  if (!(dur > 0) || !(pos > 0)) return null;
-  return (Math.min(pos / dur, 1) * 100).toFixed(1);
-}
-
-/** The wide card of a history entry for the continue-watching row. */
-export function wideCard(item: HistoryEntry): SafeHtml {
-  const facts = cardFacts({ id: item.id, title: item.title, image: item.image });
-  const percent = progressPercent(item.position, item.duration);
-  return html`<article class="wide-card" data-open="${item.id}" data-type="${item.kind || 'movie'}" title="${item.title}" tabindex="0">
-<div class="wide-art">${artImage(facts.image, '')}<span class="art-shade"></span><span class="card-play">${icon('i-play')}</span>
-<div class="wide-caption"><strong>${item.title}</strong><span>${item.episodeTitle || 'ادامه تماشا'}</span></div>
-${percent !== null && html`<span class="progress"><span class="progress-fill" style="width:${percent}%"></span></span>`}</div>
-</article>`;
-}
-
-/** Where a row's "more" button leads. */
-export interface RowMore {
-  action: ActionName;
-  genreId?: string | number;
-  kind?: string;
-}
-
-/** A section head with an accent bar, title, optional subtitle and optional "more" button at the far end. */
-export function sectionHead(title: unknown, subtitle?: unknown, more?: RowMore): SafeHtml {
-  const moreButton =
-    more &&
-    html`<button type="button" class="btn btn-plain btn-small section-more" data-action="${more.action}"${
-      more.genreId !== undefined && more.genreId !== null ? html` data-genre="${more.genreId}"` : ''
-    }${more.kind !== undefined && more.kind !== null ? html` data-kind="${more.kind}"` : ''}>همه ←</button>`;
-  const sub = subtitle === undefined || subtitle === null || subtitle === '' ? '' : html`<span class="section-sub">${subtitle}</span>`;
-  return html`<div class="section-head"><span class="section-bar" aria-hidden="true"></span><div class="section-titles"><h2 class="section-name">${title}</h2>${sub}</div>${moreButton}</div>`;
-}
-
-/** A titled row of poster cards that scrolls sideways; nothing at all for an empty list. */
-export function rowSection(title: unknown, posters: readonly CardPoster[], more?: RowMore, subtitle?: unknown): SafeHtml {
-  if (!posters.length) return raw('');
-  return html`<section class="row-section">${sectionHead(title, subtitle, more)}<div class="card-row">${posters.map(posterCard)}</div></section>`;
 }
 
 /** Dims every picture that fails to load (no inline handlers are allowed, so one listener serves all). */

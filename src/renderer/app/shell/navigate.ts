@@ -1,12 +1,19 @@
 // Switching routes: the address fragment, the sidebar mark, the top bar and the view.
-import { SCREENS } from '../screens-table.js';
 import { emptyView, mount } from './kit.js';
-import { ROUTES, routeOrHome, type RouteInfo, type RouteName } from './routes.js';
+import type { RouteName } from './registry.js';
+import type { RouteInfo } from './routes.js';
 import { state } from './state.js';
+import { pageParts } from './subsystem.js';
 
 /** The scrolling area in which the current route draws its screen. */
 export function viewElement(): HTMLElement {
   return document.getElementById('view') as HTMLElement;
+}
+
+/** The route a text names, or the top sidebar route for anything else (an empty or unknown fragment, a stale menu item). */
+export function routeOrHome(name: unknown): RouteName {
+  const { routes, fallbackRoute } = pageParts();
+  return (typeof name === 'string' && routes.has(name) ? name : fallbackRoute) as RouteName;
 }
 
 function setTopBar(info: RouteInfo): void {
@@ -25,23 +32,27 @@ function markSidebar(route: RouteName): void {
   }
 }
 
+function routeInfo(route: RouteName): RouteInfo {
+  return pageParts().routes.get(route) ?? { title: '', subtitle: '' };
+}
+
 /** Draws the current route's screen again in place (after an update its screen shows). */
 export async function redrawRoute(route: RouteName = state.route): Promise<void> {
   const view = viewElement();
-  const screen = SCREENS[route];
-  if (!screen) {
-    mount(view, emptyView(ROUTES[route].title, 'این بخش به‌زودی آماده می‌شود.'));
+  const info = routeInfo(route);
+  if (!info.screen) {
+    mount(view, emptyView(info.title, 'این بخش به‌زودی آماده می‌شود.'));
     return;
   }
   try {
-    await screen(view);
+    await info.screen(view);
   } catch (err) {
     // A screen shows its own failures; this only keeps a broken screen from leaving a blank view.
-    mount(view, emptyView(ROUTES[route].title, err instanceof Error ? err.message : ''));
+    mount(view, emptyView(info.title, err instanceof Error ? err.message : ''));
   }
 }
 
-/** Shows a route (home for an unknown name) and completes when its screen has been drawn. */
+/** Shows a route (the top sidebar route for an unknown name) and completes when its screen has been drawn. */
 export async function navigate(route: unknown): Promise<void> {
   const name = routeOrHome(route);
   state.route = name;
@@ -49,7 +60,7 @@ export async function navigate(route: unknown): Promise<void> {
   // Replaced, not pushed: the window keeps a single history entry.
   if (location.hash !== hash) history.replaceState(history.state, '', hash);
   markSidebar(name);
-  setTopBar(ROUTES[name]);
+  setTopBar(routeInfo(name));
   viewElement().scrollTop = 0;
   await redrawRoute(name);
 }

@@ -2,7 +2,7 @@
 import { html, icon } from './html.js';
 import { iconSprite } from './icons.js';
 import { loadingView, mount } from './kit.js';
-import { NAV_ROUTES, ROUTES, type RouteInfo } from './routes.js';
+import { pageParts } from './subsystem.js';
 
 /** Puts the icon sprite in the page, draws the sidebar's route items and a loading box until start-up ends. */
 export function drawSkeleton(): void {
@@ -11,10 +11,11 @@ export function drawSkeleton(): void {
   if (view) mount(view, loadingView());
   const nav = document.getElementById('nav');
   if (!nav) return;
+  const { nav: routes, routes: info } = pageParts();
   mount(
     nav,
-    html`${NAV_ROUTES.map((route) => {
-      const { nav: item } = ROUTES[route] as RouteInfo;
+    html`${routes.map((route) => {
+      const item = info.get(route)?.nav;
       return item && html`<a class="nav-item" href="#${route}" data-route="${route}">${icon(item.icon)}<span>${item.label}</span></a>`;
     })}`,
   );

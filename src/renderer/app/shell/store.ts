@@ -50,3 +50,9 @@ export function createStore(storage: () => StorageLike | undefined): Store {
 
 /** The page's store, over the web view's persistent storage. */
 export const store: Store = createStore(() => (typeof localStorage === 'undefined' ? undefined : localStorage));
+
+/** A stored list with every entry that is not a record dropped (a hand-edited or damaged store would break every later lookup). */
+export function storedRecords<T>(name: string, from: Store = store): T[] {
+  const value = from.get<unknown>(name, []);
+  return Array.isArray(value) ? (value.filter((item) => item !== null && typeof item === 'object') as T[]) : [];
+}

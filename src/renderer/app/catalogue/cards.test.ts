@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { posterCard, rowSection, wideCard } from './kit.js';
-import type { HistoryEntry } from './state.js';
+import type { HistoryEntry } from '../model/history-entry.js';
+import { posterCard, progressPercent, rowSection, wideCard } from './cards.js';
 
 const hostile = '<img src=x onerror=alert(1)> Tom & Jerry';
 
@@ -84,4 +84,14 @@ describe('cards and rows', () => {
   it('an empty row gives nothing, not even its head', () => {
     expect(rowSection('ردیف', [], { action: 'browse-genre' }).markup).toBe('');
   });
+});
+
+describe('progressPercent', () => {
+  const cases = [
+    { name: 'no duration, no bar', input: () => progressPercent(10, 0), expected: null },
+    { name: 'no position, no bar', input: () => progressPercent(0, 100), expected: null },
+    { name: 'past the end is a full bar', input: () => progressPercent(150, 100), expected: '100.0' },
+    { name: 'one decimal', input: () => progressPercent(1, 3), expected: '33.3' },
+  ];
+  for (const { name, input, expected } of cases) it(name, () => expect(input()).toBe(expected));
 });

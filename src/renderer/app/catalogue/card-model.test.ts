@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardFacts, cardImageUrl } from './card-model.js';
-import { progressPercent } from './kit.js';
+import { cardFacts } from './card-model.js';
 
 const root = 'http://cat.example';
 
@@ -23,17 +22,4 @@ describe('cardFacts', () => {
     },
   ];
   for (const { name, input, expected } of cases) it(name, () => expect(cardFacts(input, root)).toEqual(expected));
-});
-
-describe('cardImageUrl and progressPercent', () => {
-  const cases = [
-    { name: 'path joined with one slash', input: () => cardImageUrl('//x', root), expected: 'https://x' },
-    { name: 'root slash and path slash make one', input: () => cardImageUrl('/a.png', `${root}/`), expected: 'http://cat.example/a.png' },
-    { name: 'white space only', input: () => cardImageUrl('   ', root), expected: '' },
-    { name: 'no duration, no bar', input: () => progressPercent(10, 0), expected: null },
-    { name: 'no position, no bar', input: () => progressPercent(0, 100), expected: null },
-    { name: 'past the end is a full bar', input: () => progressPercent(150, 100), expected: '100.0' },
-    { name: 'one decimal', input: () => progressPercent(1, 3), expected: '33.3' },
-  ];
-  for (const { name, input, expected } of cases) it(name, () => expect(input()).toBe(expected));
 });

@@ -1,7 +1,7 @@
 // What a card shows of a title, worked out from the fields a Poster carries.
-import { absoluteUrl } from '../../../shared/catalogue-urls.js';
-import { isSeries } from '../catalogue/poster.js';
-import { state } from './state.js';
+import { isSeries } from '../model/titles.js';
+import { imgUrl } from '../shell/addresses.js';
+import { state } from '../shell/state.js';
 
 /** The Poster fields a card reads; every catalogue Poster fits. */
 export interface CardPoster {
@@ -28,12 +28,6 @@ function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value).trim();
 }
 
-/** An absolute address for a picture path: web addresses kept, "//" made https, paths joined to the root. */
-export function cardImageUrl(value: unknown, root: string = state.root): string {
-  const path = text(value);
-  return path ? absoluteUrl(path, root) : '';
-}
-
 /** Type, series flag, picture, rating tag and "year • kind" line of a card. */
 export function cardFacts(poster: CardPoster, root: string = state.root): CardFacts {
   const type = text(poster.type) || 'movie';
@@ -43,7 +37,7 @@ export function cardFacts(poster: CardPoster, root: string = state.root): CardFa
   return {
     type,
     series,
-    image: cardImageUrl(text(poster.image) || poster.cover, root),
+    image: imgUrl(text(poster.image) || poster.cover, root),
     rating: NO_RATING.has(rating) ? '' : rating,
     subline: [year, series ? 'سریال' : 'فیلم'].filter(Boolean).join(' • '),
   };

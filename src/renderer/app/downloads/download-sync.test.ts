@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { claimsMusicAction } from './dispatch.js';
 import { progressToastPercent } from './download-sync.js';
-import { routeOrHome } from './routes.js';
 
 describe('progressToastPercent', () => {
   it('toasts only at 5, 10, …, 95 over a whole download', () => {
@@ -22,16 +20,4 @@ describe('progressToastPercent', () => {
     { name: 'a multiple of five', input: [251, 1000], expected: 25 },
   ];
   for (const { name, input, expected } of cases) it(name, () => expect(progressToastPercent(input[0], input[1])).toBe(expected));
-});
-
-describe('names the shell resolves', () => {
-  const cases = [
-    { name: 'unknown route lands home', input: () => routeOrHome('nowhere'), expected: 'home' },
-    { name: 'inherited property is no route', input: () => routeOrHome('toString'), expected: 'home' },
-    { name: 'known route', input: () => routeOrHome('downloads'), expected: 'downloads' },
-    { name: 'music prefix claimed', input: () => claimsMusicAction('np-like'), expected: true },
-    { name: 'account claimed', input: () => claimsMusicAction('open-account'), expected: true },
-    { name: 'page action not claimed', input: () => claimsMusicAction('dl-pause'), expected: false },
-  ];
-  for (const { name, input, expected } of cases) it(name, () => expect(input()).toBe(expected));
 });

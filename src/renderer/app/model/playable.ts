@@ -14,9 +14,3 @@ export interface PlayerPoster {
   /** Made by the downloads page for a finished download. */
   local?: unknown;
 }
-
-/** A source's quality, else its type in upper case; empty when it has neither. */
-export function qualityText(source: { quality?: unknown; type?: unknown } | null | undefined): string {
-  const text = (value: unknown) => (value === null || value === undefined ? '' : String(value).trim());
-  return text(source?.quality) || text(source?.type).toUpperCase();
-}

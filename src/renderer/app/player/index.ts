@@ -1,0 +1,31 @@
+// The player's record and its door for other subsystems: play a title, read the viewing history.
+import type { HistoryEntry } from '../model/history-entry.js';
+import { isOverlayShown } from '../shell/overlays.js';
+import type { Subsystem } from '../shell/subsystem.js';
+import { leaveFullscreen } from './fullscreen.js';
+import { loadHistory } from './history-list.js';
+import { playerActions } from './player-actions.js';
+import { closePlayer } from './session.js';
+import { player } from './state.js';
+
+export { playTitle, type EpisodePlace, type PlayRequest } from './session.js';
+export { isHlsSource } from './source-kind.js';
+
+/** The viewing history, newest first. */
+export function watchHistory(): readonly HistoryEntry[] {
+  return player.history;
+}
+
+export const playerPart = {
+  name: 'player',
+  actions: playerActions,
+  layers: [
+    {
+      id: 'player',
+      rank: 50,
+      // Escape closes one layer per press: full screen first while it is on, then the player.
+      escape: { isOpen: () => isOverlayShown('player'), close: () => (document.fullscreenElement ? leaveFullscreen() : closePlayer()) },
+    },
+  ],
+  start: () => loadHistory(),
+} satisfies Subsystem;

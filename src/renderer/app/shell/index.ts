@@ -1,0 +1,18 @@
+// The shell's own record and the page's start-up, the shell's door for the composition root.
+import { closeModal } from './kit.js';
+import { navigate } from './navigate.js';
+import { isOverlayShown } from './overlays.js';
+import type { Subsystem } from './subsystem.js';
+
+export { startPage } from './start.js';
+export type { ActionNamesOf, RouteNamesOf, Subsystem } from './subsystem.js';
+
+export const shellPart = {
+  name: 'shell',
+  actions: { 'close-modal': () => closeModal() },
+  layers: [
+    { id: 'modal', rank: 70, escape: { isOpen: () => isOverlayShown('modal'), close: closeModal } },
+    { id: 'toast', rank: 90 },
+  ],
+  hostEvents: { onRoute: (route) => void navigate(route) },
+} satisfies Subsystem;
