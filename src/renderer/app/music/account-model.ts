@@ -2,8 +2,10 @@
 // and the active sessions offered when the service's device limit is reached.
 import { firstOf, isPresent, isRecord, plainText, type RawRecord } from './raw-read.js';
 
+/** The phone field's length and the code field's longest value. */
 export const PHONE_LENGTH = 11;
 export const CODE_MAX_LENGTH = 6;
+/** The error lines of the sign-in dialogs. */
 export const PHONE_ERROR = 'شماره موبایل باید ۱۱ رقم و با ۰۹ شروع شود.';
 export const SHORT_CODE_ERROR = 'کد تأیید را کامل وارد کن؛ حداقل ۴ رقم.';
 export const NO_TOKEN_ERROR = 'توکن ورود دریافت نشد. دوباره تلاش کن.';
@@ -29,6 +31,7 @@ export function newDeviceId(uuid: (() => string) | undefined, nowMs: number): st
   return `desktop-${uuid ? uuid() : nowMs}`;
 }
 
+/** One active session offered at the device limit. */
 export interface SessionDevice {
   id: string;
   title: string;
@@ -84,6 +87,7 @@ export function sessionDevicesInText(payload: string): SessionDevice[] {
   }
 }
 
+/** What a sign-in answer leads to. */
 export type SignInOutcome =
   | { kind: 'signed-in'; token: string }
   | { kind: 'session-limit'; devices: SessionDevice[] }

@@ -30,6 +30,7 @@ const ROWS: readonly { title: string; members: readonly string[]; kind: RowKind;
 ];
 
 const HERO_PLAYLISTS = ['recommendedPlaylists', 'thisIsPlaylists', 'localPlaylists'] as const;
+/** The queue key of the hero's one song. */
 export const HERO_QUEUE = 'home:hero';
 
 /** Each entry mapped; entries that map to nothing are dropped, and anything that is not a list is empty. */
@@ -64,6 +65,7 @@ export function homeSections(home: unknown): MusicSection[] {
   return ROWS.map(({ kind, title, key, members }) => section(kind, title, key, firstOf(home, members))).filter((row) => row.items.length > 0);
 }
 
+/** The hero band's content. */
 export interface MusicHero {
   playlist: MusicPlaylist | null;
   song: MusicSong | null;

@@ -1,13 +1,17 @@
 // Every request the music section makes, as a path and its options for `mReq`.
 import type { MusicClient, MusicOptions } from './music-request.js';
 
+/** A path and its `mReq` options. */
 export interface MusicCall {
   path: string;
   options: MusicOptions;
 }
 
+/** The kinds of record a detail screen opens. */
 export type MusicDetailType = 'playlist' | 'artist' | 'album' | 'podcast';
+/** What can be followed. */
 export type FollowType = 'playlist' | 'artist';
+/** The two per-user song lists. */
 export type SongListAction = 'like_music' | 'save_music';
 
 const NEWEST_FIRST = { sortBy: 'createdAt', order: 'desc' } as const;
@@ -19,6 +23,7 @@ const one = (prefix: string, id: string): string => `${prefix}/${encodeURICompon
 /** Sends a call through the client. */
 export const sendMusic = (client: MusicClient, call: MusicCall): Promise<unknown> => client.mReq(call.path, call.options);
 
+/** Builders of every call the section makes; query members are in the order the service expects. */
 export const musicApi = {
   /** The music home; also the lists of local and foreign artists. */
   mainPage: () => get('v0/main-page-data', { limit: 10, pageIndex: 0, sortBy: '_id', order: 'desc' }),

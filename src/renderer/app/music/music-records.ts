@@ -17,6 +17,7 @@ export interface MusicSong {
   localPath: string | null;
 }
 
+/** A playlist, or a playlist category. */
 export interface MusicPlaylist {
   id: string;
   title: string;
@@ -29,6 +30,7 @@ export interface MusicPlaylist {
   hasChild: boolean;
 }
 
+/** An artist. */
 export interface MusicArtist {
   id: string;
   name: string;
@@ -38,6 +40,7 @@ export interface MusicArtist {
   isFollowing: boolean;
 }
 
+/** An album. */
 export interface MusicAlbum {
   id: string;
   title: string;

@@ -3,6 +3,7 @@
 import type { FetchResult } from '../../../shared/records.js';
 import { isRecord, plainText } from './raw-read.js';
 
+/** Query parameters by name; empty text and null are left out, 0 and false are sent. */
 export type MusicQueryValue = string | number | boolean | null | undefined;
 export type MusicQuery = Record<string, MusicQueryValue>;
 
@@ -18,14 +19,17 @@ export interface MusicRequest {
 /** The proxy's answer; it never fails: no response is status 0 with an empty text. */
 export type MusicResponse = FetchResult;
 
+/** Hands a request to the host's music proxy. */
 export type MusicTransport = (request: MusicRequest) => Promise<MusicResponse>;
 
+/** What `mReq` takes besides the path. */
 export interface MusicOptions {
   query?: MusicQuery;
   method?: string;
   body?: Record<string, unknown>;
 }
 
+/** The plain failure, and the one a refused token shows. */
 export const MUSIC_SERVICE_FAILED = 'خطا در ارتباط با سرور موسیقی';
 export const MUSIC_SIGN_IN_NEEDED = 'برای استفاده از این بخش وارد حساب کاربری شو.';
 
@@ -68,6 +72,7 @@ export function bodyOf(text: string): unknown {
   return value === undefined ? {} : value;
 }
 
+/** The page's two request functions. */
 export interface MusicClient {
   /** The parsed body of a music request; throws a MusicFailure. */
   mReq(path: string, options?: MusicOptions): Promise<unknown>;

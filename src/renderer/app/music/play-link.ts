@@ -5,6 +5,7 @@ import { mMedia } from './mappers.js';
 import type { MusicSong } from './music-records.js';
 import { firstOf, isRecord } from './raw-read.js';
 
+/** The failure of a play-link answer without a media address. */
 export const NO_PLAY_LINK = 'لینک پخش این آهنگ دریافت نشد';
 const MEDIA_MEMBERS = ['media320', 'media128', 'mediaFlac'] as const;
 
@@ -18,6 +19,7 @@ export function playLinkFrom(answer: unknown): string {
   return address;
 }
 
+/** Where `resolveSongUrl` finds file URLs and fresh links. */
 export interface SongAddressSources {
   /** The file: URL of a local path. */
   fileUrl(path: string): string;

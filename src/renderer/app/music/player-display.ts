@@ -2,6 +2,7 @@
 import type { MusicSong } from './music-records.js';
 import type { RepeatMode } from './player-machine.js';
 
+/** The figures of the progress line, the time label and the seek slider. */
 export interface MusicProgress {
   /** Seconds: the element's duration when finite, else the song's, else 0. */
   duration: number;
@@ -34,12 +35,14 @@ export function playModePill(shuffle: boolean, repeat: RepeatMode): string {
 /** The repeat button's label. */
 export const repeatLabel = (repeat: RepeatMode): string => (repeat === 'one' ? '1' : '∞');
 
+/** The focused element, as far as the space rule needs it. */
 export interface KeyTarget {
   tagName?: string;
   type?: string;
   isContentEditable?: boolean;
 }
 
+/** A key press and what the page is showing. */
 export interface SpaceKeyContext {
   key: string;
   modified: boolean;

@@ -3,6 +3,7 @@
 // The page's audio wiring feeds it events and carries out the effects it answers.
 import type { MusicSong } from './music-records.js';
 
+/** Repeat off, the whole queue, or one song. */
 export type RepeatMode = 'off' | 'all' | 'one';
 
 /** A song chosen from a registered queue, with the player's own copy of that queue. */
@@ -13,6 +14,7 @@ export interface PlayerChoice {
   readonly song: MusicSong;
 }
 
+/** The audio player's state; `current` is what the screen shows. */
 export interface PlayerState {
   /** The song the screen shows as current. */
   current: PlayerChoice | null;
@@ -26,8 +28,10 @@ export interface PlayerState {
   repeat: RepeatMode;
 }
 
+/** What happens to the player: controls, the answers of resolutions and the audio element's end of a song. */
 export type PlayerEvent =
   | { type: 'play'; queueKey: string; index: unknown }
+  /** The list under the key is already a shuffled copy; shuffle goes on and its first song plays. */
   | { type: 'shuffle-all'; queueKey: string }
   | { type: 'resolved'; choice: PlayerChoice; address: string }
   | { type: 'failed'; choice: PlayerChoice; message: string }
@@ -38,15 +42,21 @@ export type PlayerEvent =
   | { type: 'toggle-shuffle' }
   | { type: 'cycle-repeat' };
 
+/** What the page does in answer, in order. */
 export type PlayerEffect =
+  /** Ask for the choice's address and answer with 'resolved' or 'failed'. */
   | { kind: 'resolve'; choice: PlayerChoice }
+  /** Set the element's source and play. */
   | { kind: 'load'; address: string }
+  /** Play the loaded song again from its start. */
   | { kind: 'restart' }
   | { kind: 'resume' }
   | { kind: 'pause' }
+  /** The current song changed: save the session, reset the now-playing comments and reactions. */
   | { kind: 'song-changed' }
   | { kind: 'toast'; text: string };
 
+/** What the machine reads from outside. */
 export interface PlayerContext {
   /** The list registered under a queue key at this moment (empty when none). */
   queue(key: string): readonly MusicSong[];
@@ -54,11 +64,13 @@ export interface PlayerContext {
   random(): number;
 }
 
+/** The answer to one event. */
 export interface PlayerStep {
   state: PlayerState;
   effects: PlayerEffect[];
 }
 
+/** The toast of each repeat mode. */
 export const REPEAT_TOASTS: Record<RepeatMode, string> = { off: 'تکرار خاموش', all: 'تکرار همه', one: 'تکرار یک آهنگ' };
 const NEXT_REPEAT: Record<RepeatMode, RepeatMode> = { off: 'all', all: 'one', one: 'off' };
 

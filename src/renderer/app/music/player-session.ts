@@ -45,6 +45,7 @@ export function savedSong(raw: unknown): MusicSong | null {
   };
 }
 
+/** A session read back, ready to register and show. */
 export interface RestoredSession {
   queueKey: string;
   queue: MusicSong[];

@@ -2,6 +2,7 @@
 // the key and a position; and the song index by id, for the buttons that carry only a song's id.
 import type { MusicSong } from './music-records.js';
 
+/** Queues by key and songs by id. */
 export interface QueueRegistry {
   readonly queues: Map<string, MusicSong[]>;
   readonly byId: Map<string, MusicSong>;

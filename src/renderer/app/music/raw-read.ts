@@ -1,5 +1,6 @@
 // How a member of a loosely shaped music service record is read. Pure; every mapper uses these.
 
+/** A record as the service sent it. */
 export type RawRecord = Record<string, unknown>;
 
 /** True for a plain record (not a list, not null). */

@@ -1,8 +1,10 @@
 // The sleep timer: 15, 30 or 60 minutes, each press stepping by the time left, with an injected clock.
 
+/** The timer's settings. */
 export type SleepMinutes = 15 | 30 | 60;
 
 const MINUTE_MS = 60_000;
+/** The toasts of a timer turned off and of one that ran out. */
 export const SLEEP_OFF_TOAST = 'تایمر خواب خاموش شد';
 export const SLEEP_DONE_TOAST = 'تایمر خواب: پخش متوقف شد';
 
@@ -25,12 +27,14 @@ export function sleepLabel(sleepAt: number | null, nowMs: number): string {
   return sleepAt === null ? 'تایمر خواب' : `تایمر ${sleepMinutesLeft(sleepAt, nowMs)} دقیقه`;
 }
 
+/** The time and the timers the sleep timer uses. */
 export interface SleepClock {
   now(): number;
   setTimeout(run: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
 }
 
+/** The one sleep timer of the player. */
 export interface SleepTimer {
   /** Steps the timer as a press of the sleep button does and gives the toast text. */
   cycle(): string;
