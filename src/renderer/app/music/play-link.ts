@@ -1,0 +1,37 @@
+// Where a song is played from: its local file, or the fresh media link the service answers.
+import type { MusicCall } from './music-api.js';
+import { musicApi } from './music-api.js';
+import { mMedia } from './mappers.js';
+import type { MusicSong } from './music-records.js';
+import { firstOf, isRecord } from './raw-read.js';
+
+/** The failure of a play-link answer without a media address. */
+export const NO_PLAY_LINK = 'لینک پخش این آهنگ دریافت نشد';
+const MEDIA_MEMBERS = ['media320', 'media128', 'mediaFlac'] as const;
+
+/** The media address of a play-link answer, best quality first; throws the Persian message when there is none. */
+export function playLinkFrom(answer: unknown): string {
+  const data = isRecord(answer) ? answer.data : undefined;
+  const body = isRecord(data) && isRecord(data.data) ? data.data : isRecord(data) ? data : answer;
+  const media = firstOf(body, MEDIA_MEMBERS) ?? firstOf(answer, MEDIA_MEMBERS);
+  const address = mMedia(media);
+  if (!address) throw new Error(NO_PLAY_LINK);
+  return address;
+}
+
+/** Where `resolveSongUrl` finds file URLs and fresh links. */
+export interface SongAddressSources {
+  /** The file: URL of a local path. */
+  fileUrl(path: string): string;
+  /** Sends a music call and gives its parsed answer. */
+  send(call: MusicCall): Promise<unknown>;
+}
+
+/** The address to play a song from; a service song asks for a fresh link each time. */
+export async function resolveSongUrl(song: MusicSong, sources: SongAddressSources): Promise<string> {
+  if (song.localPath) {
+    const slashed = song.localPath.replace(/\\/g, '/');
+    return slashed.startsWith('file:') ? slashed : sources.fileUrl(song.localPath);
+  }
+  return playLinkFrom(await sources.send(musicApi.playLink(song.id)));
+}
