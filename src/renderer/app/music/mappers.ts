@@ -1,7 +1,7 @@
 // Mappers from the music service's loosely shaped answers to the section's records. They never throw:
 // entries without an id map to nothing and missing members take their fallbacks.
 import type { PublicDownloadTask } from '../../../shared/records.js';
-import type { MusicAlbum, MusicArtist, MusicPlaylist, MusicPodcast, MusicSong } from './music-records.js';
+import type { MusicAlbum, MusicArtist, MusicPlaylist, MusicPodcast, MusicSong } from '../model/music.js';
 import { countOf, firstOf, flagOf, idOf, isPresent, isRecord, plainText, textOf, type RawRecord } from './raw-read.js';
 
 const MEDIA_MEMBERS = ['directLink', 's3Link', 'directExternalLink', 'externalLink', 'url', 'src', 'fileUrl', 'path'] as const;

@@ -1,5 +1,5 @@
 // Texts of music cards and rows that are worked out from numbers.
-import type { MusicPodcast, MusicSong } from './music-records.js';
+import type { MusicPodcast, MusicSong } from '../model/music.js';
 
 const PERSIAN_ZERO = 0x06f0;
 const THOUSANDS = '\u066C';

@@ -2,7 +2,7 @@
 import type { MusicCall } from './music-api.js';
 import { musicApi } from './music-api.js';
 import { mMedia } from './mappers.js';
-import type { MusicSong } from './music-records.js';
+import type { MusicSong } from '../model/music.js';
 import { firstOf, isRecord } from './raw-read.js';
 
 /** The failure of a play-link answer without a media address. */

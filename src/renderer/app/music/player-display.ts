@@ -1,5 +1,5 @@
 // Pure decisions of the mini player and the now-playing overlay: progress, labels, and the space key.
-import type { MusicSong } from './music-records.js';
+import type { MusicSong } from '../model/music.js';
 import type { RepeatMode } from './player-machine.js';
 
 /** The figures of the progress line, the time label and the seek slider. */

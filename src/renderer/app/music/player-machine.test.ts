@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MusicSong } from './music-records.js';
+import type { MusicSong } from '../model/music.js';
 import {
   clampIndex,
   idlePlayer,

@@ -1,7 +1,7 @@
 // The audio player's decisions as a small state machine: which song is current, which one is in the
 // audio element, what to resolve next, and what the end of a song, next, previous and play/pause do.
 // The page's audio wiring feeds it events and carries out the effects it answers.
-import type { MusicSong } from './music-records.js';
+import type { MusicSong } from '../model/music.js';
 
 /** Repeat off, the whole queue, or one song. */
 export type RepeatMode = 'off' | 'all' | 'one';

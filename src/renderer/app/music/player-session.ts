@@ -1,5 +1,5 @@
 // The saved player session: the queue, the position in it and the queue key, kept across restarts.
-import type { MusicSong } from './music-records.js';
+import type { MusicSong } from '../model/music.js';
 import type { PlayerChoice } from './player-machine.js';
 import { clampIndex } from './player-machine.js';
 import { isRecord, plainText, type RawRecord } from './raw-read.js';

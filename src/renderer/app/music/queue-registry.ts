@@ -1,6 +1,6 @@
 // The queue registry: every drawn list of songs is registered under a key, so a play control needs only
 // the key and a position; and the song index by id, for the buttons that carry only a song's id.
-import type { MusicSong } from './music-records.js';
+import type { MusicSong } from '../model/music.js';
 
 /** Queues by key and songs by id. */
 export interface QueueRegistry {
