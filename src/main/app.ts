@@ -20,7 +20,7 @@ import { parseCliArgs } from './cli-args.js';
 import { createDownloadManager } from './downloads/index.js';
 import { menuAccelerators, type MenuCommand } from './menu.js';
 import { loadSettings } from './settings.js';
-import { AppWindow } from './shell/app-window.js';
+import { AppWindow, loadBrowserDriver } from './shell/app-window.js';
 import { NO_BROWSER_MESSAGE, findBrowser } from './shell/browser-discovery.js';
 import { systemFolders, userDataDir } from './shell/paths.js';
 import { secondLaunchHandler } from './shell/second-launch.js';
@@ -48,6 +48,7 @@ function bootScriptFor(boot: BridgeBoot, bridgeScript: string): string {
 
 /** Starts the app; resolves once it runs (or has handed over to the copy already running). */
 export async function runApp(argv: string[]): Promise<void> {
+  void loadBrowserDriver().catch(() => undefined);
   const args = parseCliArgs(argv);
   const settings = loadSettings();
   const dataDir = userDataDir(settings.dataDir);

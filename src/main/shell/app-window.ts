@@ -1,7 +1,7 @@
 // The one app window: a Chromium-family browser in app mode on a private profile, driven over a pipe.
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type CDPSession, type Disposable, type Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Disposable, Page } from 'playwright-core';
 import {
   MIN_WINDOW_SIZE,
   PROFILE_PREFERENCES,
@@ -12,6 +12,17 @@ import {
   loadFailureText,
 } from './page-rules.js';
 import { isWebUrl } from '../../shared/url-rules.js';
+
+let driver: Promise<typeof import('playwright-core')> | null = null;
+
+/**
+ * Starts loading the browser driver, the largest module the host has; the host calls it first
+ * thing so the loading overlaps its own start-up work.
+ */
+export function loadBrowserDriver(): Promise<typeof import('playwright-core')> {
+  driver ??= import('playwright-core');
+  return driver;
+}
 
 export interface AppWindowOptions {
   browser: string;
@@ -43,7 +54,7 @@ export class AppWindow {
 
   /** Launches the browser with the page rules in place; nothing of the page is loaded yet. */
   static async launch(options: AppWindowOptions): Promise<AppWindow> {
-    await prepareProfile(options.profileDir);
+    const [{ chromium }] = await Promise.all([loadBrowserDriver(), prepareProfile(options.profileDir)]);
     const isRoot = process.getuid?.() === 0;
     const context = await chromium.launchPersistentContext(options.profileDir, {
       executablePath: options.browser,
@@ -93,15 +104,19 @@ export class AppWindow {
 
   private async installRules(options: AppWindowOptions): Promise<void> {
     const { context, page, cdp } = this;
-    await context.exposeBinding(options.bindingName, (source, message: unknown) => {
-      const trusted = source.page === page && source.frame === page.mainFrame() && isEntryDocument(source.frame.url(), options.entryUrl);
-      return options.onMessage(message, trusted);
-    });
-    await installPermissions(cdp);
+    // The rules are independent of each other; the browser applies them all before the page loads.
+    const [, , frameTree] = await Promise.all([
+      context.exposeBinding(options.bindingName, (source, message: unknown) => {
+        const trusted = source.page === page && source.frame === page.mainFrame() && isEntryDocument(source.frame.url(), options.entryUrl);
+        return options.onMessage(message, trusted);
+      }),
+      installPermissions(cdp),
+      cdp.send('Page.getFrameTree') as Promise<{ frameTree: { frame: { id: string } } }>,
+    ]);
 
     // Only the entry document may be shown: any other document in the window is cancelled,
     // and web links go to the user's browser instead.
-    const mainFrameId = ((await cdp.send('Page.getFrameTree')) as { frameTree: { frame: { id: string } } }).frameTree.frame.id;
+    const mainFrameId = frameTree.frameTree.frame.id;
     cdp.on('Fetch.requestPaused', (event: { requestId: string; request: { url: string }; frameId: string }) => {
       const { url } = event.request;
       const allowed = event.frameId !== mainFrameId || isEntryDocument(url, options.entryUrl);
@@ -203,7 +218,12 @@ export class AppWindow {
  * everywhere. A rule the browser rejects fails the launch: a silent failure would leave it at "prompt".
  */
 async function installPermissions(cdp: CDPSession): Promise<void> {
-  for (const rule of permissionRules()) await cdp.send('Browser.setPermission', rule);
+  const rules = permissionRules();
+  // Grants come after the refusals they override, so the refusals are applied first, together.
+  const refusals = rules.filter((r) => r.setting === 'denied');
+  const grants = rules.filter((r) => r.setting === 'granted');
+  await Promise.all(refusals.map((rule) => cdp.send('Browser.setPermission', rule)));
+  await Promise.all(grants.map((rule) => cdp.send('Browser.setPermission', rule)));
 }
 
 async function closePopup(popup: Page, onExternalUrl: (url: string) => void): Promise<void> {
