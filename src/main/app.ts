@@ -57,9 +57,9 @@ export async function runApp(argv: string[]): Promise<void> {
   process.title = 'nilvar';
 
   const systemLog = process.env.NILVAR_SYSTEM_LOG;
-  const system = systemLog
-    ? createRecordingSystemActions(systemLog, process.env.NILVAR_PICK_FOLDER ?? '', systemFolders())
-    : await createSystemActions();
+  const { system, ready: systemReady } = systemLog
+    ? { system: createRecordingSystemActions(systemLog, process.env.NILVAR_PICK_FOLDER ?? '', systemFolders()), ready: Promise.resolve() }
+    : createSystemActions();
 
   // Every operation exists before any window does.
   const windows = new Set<AppWindow>();
@@ -191,6 +191,7 @@ export async function runApp(argv: string[]): Promise<void> {
     readFile(join(appRoot, 'dist', 'bridge', 'bridge-script.js'), 'utf8'),
     downloads.load(),
     baseResolved,
+    systemReady,
   ]);
   catalogue.onRootChange(() => {
     for (const win of windows) {

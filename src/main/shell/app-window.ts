@@ -43,6 +43,7 @@ export interface AppWindowOptions {
 
 export class AppWindow {
   private bootScript: Disposable | null = null;
+  private bootSwaps: Promise<void> = Promise.resolve();
 
   private constructor(
     private readonly context: BrowserContext,
@@ -87,10 +88,15 @@ export class AppWindow {
    * Sets the script run before the page's own code on every later load, replacing the one
    * before it. The new one is in place before the old one goes, so no load runs without one.
    */
-  async setBootScript(content: string): Promise<void> {
-    const previous = this.bootScript;
-    this.bootScript = await this.context.addInitScript({ content });
-    await previous?.dispose();
+  setBootScript(content: string): Promise<void> {
+    // One swap at a time, so a quick second change cannot leave an older script behind.
+    const swap = this.bootSwaps.then(async () => {
+      const previous = this.bootScript;
+      this.bootScript = await this.context.addInitScript({ content });
+      await previous?.dispose();
+    });
+    this.bootSwaps = swap.catch(() => undefined);
+    return swap;
   }
 
   /** Loads the entry document; resolves once it has loaded or its failure was reported. */

@@ -91,11 +91,18 @@ async function windowsFolders(): Promise<SystemFolders> {
   return (result?.code === 0 && parseKnownFolders(result.out)) || systemFolders();
 }
 
-export async function createSystemActions(platform: NodeJS.Platform = process.platform): Promise<SystemActions> {
-  const folders: SystemFolders = platform === 'win32' ? await windowsFolders() : systemFolders();
+/**
+ * The real system actions. On Windows the Videos and Music folders are asked of the system
+ * while start-up goes on; `ready` settles once they are known (the profile's folders until then).
+ */
+export function createSystemActions(platform: NodeJS.Platform = process.platform): { system: SystemActions; ready: Promise<void> } {
+  let folders: SystemFolders = systemFolders();
+  const ready = platform === 'win32' ? windowsFolders().then((known) => void (folders = known)) : Promise.resolve();
   const open = (target: string) => void startDetached(openCommand(platform, target));
-  return {
-    folders,
+  const system: SystemActions = {
+    get folders() {
+      return folders;
+    },
     openExternal: open,
     openPath: open,
     showInFolder: (path) => void startDetached(showInFolderCommand(platform, path)),
@@ -106,6 +113,7 @@ export async function createSystemActions(platform: NodeJS.Platform = process.pl
       process.stderr.write(`${title}: ${text}\n`);
     },
   };
+  return { system, ready };
 }
 
 /**
