@@ -38,7 +38,7 @@ describe('VLC programs', () => {
 
 describe('Windows known folders', () => {
   const cases = [
-    { out: 'D:\\OneDrive\\ویدیوها\r\nD:\\OneDrive\\Music', expected: { videos: 'D:\\OneDrive\\ویدیوها', music: 'D:\\OneDrive\\Music' } },
+    { out: '\uFEFFD:\\OneDrive\\ویدیوها\r\nD:\\OneDrive\\Music', expected: { videos: 'D:\\OneDrive\\ویدیوها', music: 'D:\\OneDrive\\Music' } },
     { out: 'C:\\Users\\a\\Videos\n', expected: null },
     { out: '', expected: null },
   ];
@@ -47,7 +47,7 @@ describe('Windows known folders', () => {
   it('has the folder picker write UTF-8, so a Persian folder name arrives whole', () => {
     const [picker] = folderPickerCommands('win32', 'پوشه', 'C:\\Users\\a');
     const script = picker.args.at(-1) as string;
-    expect(script.indexOf('[Console]::OutputEncoding = [System.Text.Encoding]::UTF8')).toBe(0);
+    expect(script.indexOf('[Console]::OutputEncoding = New-Object System.Text.UTF8Encoding $false;')).toBe(0);
     expect(picker.env).toEqual({ NILVAR_DIALOG_TITLE: 'پوشه' });
   });
 });

@@ -14,8 +14,9 @@ export interface SystemCommand {
 export const NO_FOLDER_PICKER_MESSAGE =
   'برنامه‌ای برای انتخاب پوشه پیدا نشد. یکی از برنامه‌های zenity یا kdialog را نصب کنید.';
 
-// PowerShell writes in the console's code page unless told otherwise; the host reads UTF-8.
-const PS_UTF8 = '[Console]::OutputEncoding = [System.Text.Encoding]::UTF8; ';
+// PowerShell writes in the console's code page unless told otherwise; the host reads UTF-8
+// (without a byte-order mark, which would end up in the path).
+const PS_UTF8 = '[Console]::OutputEncoding = New-Object System.Text.UTF8Encoding $false; ';
 
 // Text handed to osascript is passed as an argument to a fixed script, never spliced into it.
 const MAC_PICK_FOLDER = 'on run argv\nPOSIX path of (choose folder with prompt (item 1 of argv))\nend run';
