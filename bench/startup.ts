@@ -83,4 +83,4 @@ try {
 }
 const ratio = median(app) / median(bare);
 console.log(`startup: app ${median(app).toFixed(0)} ms, bare browser ${median(bare).toFixed(0)} ms (medians of ${ROUNDS})`);
-console.log(`startup ratio ${ratio.toFixed(2)} (target at most 1.5)`);
+console.log(`startup ratio ${ratio.toFixed(2)} (target at most 1.2)`);

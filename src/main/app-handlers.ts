@@ -3,7 +3,9 @@ import { existsSync } from 'node:fs';
 import packageJson from '../../package.json';
 import { fileURLToPath } from 'node:url';
 import type { HandlerGroup } from './bridge/handlers.js';
+import { isMediaFile } from './shell/media-files.js';
 import type { SystemActions } from './shell/system.js';
+import { vlcPrograms } from './shell/system-commands.js';
 import { isWebUrl } from '../shared/url-rules.js';
 
 /** The package version; the page shows it. */
@@ -13,8 +15,12 @@ const MAC_VLC = '/Applications/VLC.app';
 export interface AppHandlerDeps {
   system: SystemActions;
   platform: NodeJS.Platform;
+  /** Where VLC's install folders are looked up (Windows). */
+  env?: NodeJS.ProcessEnv;
   /** True when a local path lies inside one of the download folders. */
   isInsideDownloadFolders(path: string): boolean;
+  /** Whether a path exists; the macOS VLC check. */
+  exists?: (path: string) => boolean;
 }
 
 /** The local path of a file: URL, or null when it is not one. */
@@ -28,6 +34,16 @@ function localPath(url: string): string | null {
 
 export function appHandlers(deps: AppHandlerDeps): HandlerGroup<'openExternal' | 'openMedia' | 'version' | 'platform'> {
   const { system, platform } = deps;
+  const exists = deps.exists ?? existsSync;
+
+  async function startVlc(url: string): Promise<boolean> {
+    if (platform === 'darwin') return exists(MAC_VLC) && (await system.spawnDetached('open', ['-a', 'VLC', url]));
+    for (const program of vlcPrograms(platform, deps.env ?? process.env)) {
+      if (await system.spawnDetached(program, [url])) return true;
+    }
+    return false;
+  }
+
   return {
     openExternal(url) {
       if (isWebUrl(url)) system.openExternal(url);
@@ -35,14 +51,15 @@ export function appHandlers(deps: AppHandlerDeps): HandlerGroup<'openExternal' |
     async openMedia(url) {
       const isFile = /^file:/i.test(url);
       if (!isWebUrl(url) && !isFile) return false;
-      // Local files are handed over only from the download folders.
+      // Local files are handed over only from the download folders, and only media files are
+      // opened: a downloaded program or script is shown in its folder instead.
       const path = isFile ? localPath(url) : null;
       if (isFile && (!path || !deps.isInsideDownloadFolders(path))) return false;
-      const started =
-        platform === 'darwin'
-          ? existsSync(MAC_VLC) && (await system.spawnDetached('open', ['-a', 'VLC', url]))
-          : await system.spawnDetached('vlc', [url]);
-      if (!started) {
+      if (path && !isMediaFile(path)) {
+        system.showInFolder(path);
+        return true;
+      }
+      if (!(await startVlc(url))) {
         if (path) system.openPath(path);
         else system.openExternal(url);
       }

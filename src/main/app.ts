@@ -21,9 +21,10 @@ import { createDownloadManager } from './downloads/index.js';
 import { menuAccelerators, type MenuCommand } from './menu.js';
 import { musicHandlers } from './music/index.js';
 import { loadSettings } from './settings.js';
-import { AppWindow } from './shell/app-window.js';
+import { AppWindow, loadBrowserDriver } from './shell/app-window.js';
 import { NO_BROWSER_MESSAGE, findBrowser } from './shell/browser-discovery.js';
 import { systemFolders, userDataDir } from './shell/paths.js';
+import { secondLaunchHandler } from './shell/second-launch.js';
 import { requestSingleInstanceLock } from './shell/single-instance.js';
 import { createRecordingSystemActions, createSystemActions } from './shell/system-actions.js';
 import { WINDOW_TITLE } from './shell/page-rules.js';
@@ -41,8 +42,14 @@ function windowFailureText(err: unknown, headless: boolean): string {
 
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
+/** The start-up script of one page load: the boot record, then the bridge script. */
+function bootScriptFor(boot: BridgeBoot, bridgeScript: string): string {
+  return `globalThis[${JSON.stringify(BOOT_GLOBAL)}] = ${JSON.stringify(boot)};\n${bridgeScript}`;
+}
+
 /** Starts the app; resolves once it runs (or has handed over to the copy already running). */
 export async function runApp(argv: string[]): Promise<void> {
+  void loadBrowserDriver().catch(() => undefined);
   const args = parseCliArgs(argv);
   const settings = loadSettings();
   const dataDir = userDataDir(settings.dataDir);
@@ -51,8 +58,8 @@ export async function runApp(argv: string[]): Promise<void> {
   process.title = 'nilvar';
 
   const systemLog = process.env.NILVAR_SYSTEM_LOG;
-  const system = systemLog
-    ? createRecordingSystemActions(systemLog, process.env.NILVAR_PICK_FOLDER ?? '', systemFolders())
+  const { system, ready: systemReady } = systemLog
+    ? { system: createRecordingSystemActions(systemLog, process.env.NILVAR_PICK_FOLDER ?? '', systemFolders()), ready: Promise.resolve() }
     : createSystemActions();
 
   // Every operation exists before any window does.
@@ -72,11 +79,19 @@ export async function runApp(argv: string[]): Promise<void> {
 
   let mainWindow: AppWindow | null = null;
   let ready = false;
-  const lock = await requestSingleInstanceLock(dataDir, () => {
-    if (mainWindow?.isOpen()) void mainWindow.bringForward();
-    else if (platform === 'darwin' && ready) void openMainWindow();
+  const onSecondLaunch = secondLaunchHandler({
+    platform,
+    mainWindow: () => mainWindow,
+    ready: () => ready,
+    openWindow: () => openMainWindow(),
+    onOpenFailed: (err) => system.errorBox(WINDOW_TITLE, windowFailureText(err, args.headless)),
   });
-  if (!lock.held) process.exit(0);
+  const lock = await requestSingleInstanceLock(dataDir, () => void onSecondLaunch());
+  if (!lock.held) {
+    if (lock.reason === 'other-copy') process.exit(0);
+    system.errorBox(WINDOW_TITLE, lock.message);
+    process.exit(1);
+  }
 
   const runMenuCommand = (command: MenuCommand) => {
     if (!mainWindow?.isOpen()) return;
@@ -106,18 +121,11 @@ export async function runApp(argv: string[]): Promise<void> {
     }
   };
 
-  await Promise.all([catalogue.loadCachedBase(), downloads.load()]);
-  await catalogue.resolveBase();
-  catalogue.onRootChange(() => {
-    for (const win of windows) pushTo(win, { base: catalogue.imageBase() });
-  });
-
   const browser = findBrowser(settings.browser);
   if (!browser) {
     system.errorBox(WINDOW_TITLE, NO_BROWSER_MESSAGE);
     process.exit(1);
   }
-  const bridgeScript = await readFile(join(appRoot, 'dist', 'bridge', 'bridge-script.js'), 'utf8');
   const entryUrl = pathToFileURL(join(appRoot, 'dist', 'renderer', 'index.html')).href;
 
   let quitting = false;
@@ -130,16 +138,19 @@ export async function runApp(argv: string[]): Promise<void> {
     process.exit(code);
   };
 
-  async function openMainWindow(): Promise<AppWindow> {
-    const boot: BridgeBoot = { base: catalogue.imageBase(), platform, accelerators: menuAccelerators(platform) };
+  // Every page load, reloads included, starts on the base in use at that moment.
+  const bootScript = () =>
+    bootScriptFor({ base: catalogue.imageBase(), platform, accelerators: menuAccelerators(platform) }, bridgeScript);
+  let bridgeScript = '';
+
+  async function launchWindow(): Promise<AppWindow> {
     let win: AppWindow | null = null;
     const bridge = createBridgeServer(handlers, (m) => win && onShellMessage(win)(m));
-    win = await AppWindow.open({
+    win = await AppWindow.launch({
       browser: browser as string,
       profileDir: join(dataDir, 'browser-profile'),
       headless: args.headless,
       entryUrl,
-      initScript: `globalThis[${JSON.stringify(BOOT_GLOBAL)}] = ${JSON.stringify(boot)};\n${bridgeScript}`,
       bindingName: TRANSPORT_BINDING,
       debugPort: testMode,
       onMessage(message, trusted) {
@@ -159,14 +170,41 @@ export async function runApp(argv: string[]): Promise<void> {
         if (platform !== 'darwin') void quit(0);
       },
     });
-    windows.add(win);
-    mainWindow = win;
     return win;
   }
 
+  /** Shows a launched window: its start-up script is set and the page loads. */
+  async function showWindow(win: AppWindow): Promise<AppWindow> {
+    await win.setBootScript(bootScript());
+    windows.add(win);
+    mainWindow = win;
+    await win.load();
+    return win;
+  }
+
+  const openMainWindow = async () => showWindow(await launchWindow());
+
+  // What does not depend on the base runs while it resolves: the data files, the bridge script
+  // and, with no window to show early, the browser itself. A visible window waits for the base.
+  const baseResolved = catalogue.loadCachedBase().then(() => catalogue.resolveBase());
+  const launched = args.headless ? launchWindow() : baseResolved.then(launchWindow);
+  launched.catch(() => undefined);
+  [bridgeScript] = await Promise.all([
+    readFile(join(appRoot, 'dist', 'bridge', 'bridge-script.js'), 'utf8'),
+    downloads.load(),
+    baseResolved,
+    systemReady,
+  ]);
+  catalogue.onRootChange(() => {
+    for (const win of windows) {
+      pushTo(win, { base: catalogue.imageBase() });
+      void win.setBootScript(bootScript()).catch(() => undefined);
+    }
+  });
+
   let win: AppWindow;
   try {
-    win = await openMainWindow();
+    win = await showWindow(await launched);
   } catch (err) {
     system.errorBox(WINDOW_TITLE, windowFailureText(err, args.headless));
     return quit(1);

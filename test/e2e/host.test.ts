@@ -1,5 +1,7 @@
 // The host as a user meets it: one window on the page, one copy, links to the browser, a safe door.
 import { spawn } from 'node:child_process';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BRIDGE_TABLE, type CallName } from '../../src/shared/bridge-table';
@@ -28,6 +30,25 @@ describe('the app window', () => {
     });
     expect(seen).toEqual({ drawn: '1', frozen: true, raw: 'undefined', boot: 'undefined' });
     expect(await app.page.evaluate(() => window.nilvar.version())).toBe('1.0.0');
+  });
+
+  it('grants the page exactly its permissions and refuses the rest', async () => {
+    const granted = ['notifications', 'clipboard-read', 'clipboard-write', 'camera', 'microphone'];
+    const refused = [
+      'geolocation', 'midi', 'persistent-storage', 'background-sync', 'periodic-background-sync', 'background-fetch',
+      'accelerometer', 'gyroscope', 'magnetometer', 'idle-detection', 'local-fonts', 'window-management',
+      'display-capture', 'captured-surface-control', 'payment-handler', 'screen-wake-lock', 'keyboard-lock',
+      'pointer-lock', 'local-network-access',
+    ];
+    const states = await app.page.evaluate(async (names) => {
+      const out: Record<string, string> = {};
+      for (const name of names) out[name] = (await navigator.permissions.query({ name: name as PermissionName })).state;
+      return out;
+    }, [...granted, ...refused]);
+    expect(states).toEqual({
+      ...Object.fromEntries(granted.map((n) => [n, 'granted'])),
+      ...Object.fromEntries(refused.map((n) => [n, 'denied'])),
+    });
   });
 
   it('answers image synchronously', async () => {
@@ -134,6 +155,27 @@ describe('start-up when no catalogue server answers', () => {
       expect(await app.page.evaluate(() => window.nilvar.apiBase())).toBe('http://127.0.0.1:9/api/');
     } finally {
       await app.close();
+    }
+  });
+});
+
+describe('the image base after the catalogue base moved', () => {
+  it('answers against the current root once the page reloads', async () => {
+    const own = await mkdtemp(join(tmpdir(), 'nilvar-e2e-base-'));
+    const dataDir = join(own, 'data');
+    await mkdir(dataDir, { recursive: true });
+    // A fresh cache entry for a base that no longer answers: the first catalogue call moves off it.
+    await writeFile(join(dataDir, 'api-cache.json'), JSON.stringify({ base: 'http://127.0.0.1:9/api/', ts: Date.now() }));
+    const app = await launchApp({ dataDir });
+    try {
+      const root = app.services.catalogue.server.url;
+      await expect.poll(() => app.page.evaluate(() => window.nilvar.apiRoot()), { timeout: 30_000 }).toBe(root);
+      await app.page.reload();
+      await app.page.waitForFunction(() => document.body.dataset.drawn === '1');
+      expect(await app.page.evaluate(() => window.nilvar.image('poster/1.jpg'))).toBe(`${root}/poster/1.jpg`);
+    } finally {
+      await app.close();
+      await rm(own, { recursive: true, force: true });
     }
   });
 });

@@ -2,12 +2,13 @@
 // the bridge operations over them, and the media server that replays finished HLS tasks.
 import { existsSync } from 'node:fs';
 import { mkdir, readdir, rm, rmdir } from 'node:fs/promises';
-import { dirname, extname, join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import type { BridgeCalls } from '../../shared/bridge-table.js';
 import type { DownloadAddRequest, DownloadFolderKind, DownloadFolders } from '../../shared/records.js';
 import type { Broadcast, HandlerGroup } from '../bridge/handlers.js';
 import { isWebUrl } from '../../shared/url-rules.js';
 import type { SystemActions } from '../shell/system.js';
+import { isMediaFile } from '../shell/media-files.js';
 import { runDirectDownload } from './direct-runner.js';
 import { folderKind, folderRecord, isPathInside } from './download-folders.js';
 import {
@@ -73,12 +74,6 @@ interface Run {
   /** Settles once the runner has really ended and the task's outcome is recorded. */
   done: Promise<void>;
 }
-
-// Files a player can take; anything else is only shown in its folder, never launched.
-const MEDIA_EXTENSIONS = new Set([
-  'mp4', 'm4v', 'mkv', 'webm', 'mov', 'avi', 'wmv', 'flv', 'ts', 'mpg', 'mpeg', '3gp',
-  'mp3', 'm4a', 'aac', 'ogg', 'oga', 'opus', 'flac', 'wav', 'wma',
-]);
 
 const messageOf = (err: unknown): string => failureMessage(err, 'download failed');
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -251,7 +246,8 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
     downloadsSettings: () => folders(),
     async downloadsChooseFolder(arg) {
       const kind = folderKind(arg);
-      const picked = await system.pickFolder(kind === 'music' ? 'پوشه ذخیره آهنگها' : 'پوشه ذخیره فیلمها').catch(() => null);
+      // A picker that cannot run fails with its own Persian message; the door answers it as the result.
+      const picked = await system.pickFolder(kind === 'music' ? 'پوشه ذخیره آهنگها' : 'پوشه ذخیره فیلمها');
       if (!picked) return { ok: false, canceled: true, settings: folders() };
       return { ok: true, settings: await setFolder(kind, resolve(picked)) };
     },
@@ -304,7 +300,7 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
       const task = find(id);
       if (!task?.filePath) return true;
       if (task.mode === 'hls') system.openPath(dirname(task.filePath));
-      else if (MEDIA_EXTENSIONS.has(extname(task.filePath).slice(1).toLowerCase())) system.openPath(task.filePath);
+      else if (isMediaFile(task.filePath)) system.openPath(task.filePath);
       else system.showInFolder(task.filePath);
       return true;
     },

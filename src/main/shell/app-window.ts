@@ -1,18 +1,28 @@
 // The one app window: a Chromium-family browser in app mode on a private profile, driven over a pipe.
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Disposable, Page } from 'playwright-core';
 import {
-  GRANTED_PERMISSIONS,
   MIN_WINDOW_SIZE,
   PROFILE_PREFERENCES,
-  REFUSED_PERMISSIONS,
   WINDOW_SIZE,
+  permissionRules,
   browserSwitches,
   isEntryDocument,
   loadFailureText,
 } from './page-rules.js';
 import { isWebUrl } from '../../shared/url-rules.js';
+
+let driver: Promise<typeof import('playwright-core')> | null = null;
+
+/**
+ * Starts loading the browser driver, the largest module the host has; the host calls it first
+ * thing so the loading overlaps its own start-up work.
+ */
+export function loadBrowserDriver(): Promise<typeof import('playwright-core')> {
+  driver ??= import('playwright-core');
+  return driver;
+}
 
 export interface AppWindowOptions {
   browser: string;
@@ -20,8 +30,6 @@ export interface AppWindowOptions {
   headless: boolean;
   /** file: URL of the page's entry document. */
   entryUrl: string;
-  /** Installed before the page's own code on every load. */
-  initScript: string;
   /** The transport binding's name and its handler; `trusted` is false for any frame but the entry document. */
   bindingName: string;
   onMessage(message: unknown, trusted: boolean): Promise<unknown>;
@@ -34,15 +42,20 @@ export interface AppWindowOptions {
 }
 
 export class AppWindow {
+  private bootScript: Disposable | null = null;
+  private bootSwaps: Promise<void> = Promise.resolve();
+
   private constructor(
     private readonly context: BrowserContext,
     readonly page: Page,
     private readonly cdp: CDPSession,
+    private readonly entryUrl: string,
+    private readonly onLoadFailed: (text: string) => void,
   ) {}
 
-  /** Launches the browser and loads the page; resolves once the entry document has loaded. */
-  static async open(options: AppWindowOptions): Promise<AppWindow> {
-    await prepareProfile(options.profileDir);
+  /** Launches the browser with the page rules in place; nothing of the page is loaded yet. */
+  static async launch(options: AppWindowOptions): Promise<AppWindow> {
+    const [{ chromium }] = await Promise.all([loadBrowserDriver(), prepareProfile(options.profileDir)]);
     const isRoot = process.getuid?.() === 0;
     const context = await chromium.launchPersistentContext(options.profileDir, {
       executablePath: options.browser,
@@ -59,30 +72,57 @@ export class AppWindow {
       handleSIGTERM: false,
       handleSIGHUP: false,
     });
-    const page = context.pages()[0] ?? (await context.newPage());
-    const cdp = await context.newCDPSession(page);
-    const win = new AppWindow(context, page, cdp);
-    await win.installRules(options);
     try {
-      await page.goto(options.entryUrl, { waitUntil: 'load' });
+      const page = context.pages()[0] ?? (await context.newPage());
+      const cdp = await context.newCDPSession(page);
+      const win = new AppWindow(context, page, cdp, options.entryUrl, options.onLoadFailed);
+      await win.installRules(options);
+      return win;
     } catch (err) {
-      options.onLoadFailed(loadFailureText(err instanceof Error ? err.message : String(err)));
+      await context.close().catch(() => undefined);
+      throw err;
     }
-    return win;
+  }
+
+  /**
+   * Sets the script run before the page's own code on every later load, replacing the one
+   * before it. The new one is in place before the old one goes, so no load runs without one.
+   */
+  setBootScript(content: string): Promise<void> {
+    // One swap at a time, so a quick second change cannot leave an older script behind.
+    const swap = this.bootSwaps.then(async () => {
+      const previous = this.bootScript;
+      this.bootScript = await this.context.addInitScript({ content });
+      await previous?.dispose();
+    });
+    this.bootSwaps = swap.catch(() => undefined);
+    return swap;
+  }
+
+  /** Loads the entry document; resolves once it has loaded or its failure was reported. */
+  async load(): Promise<void> {
+    try {
+      await this.page.goto(this.entryUrl, { waitUntil: 'load' });
+    } catch (err) {
+      this.onLoadFailed(loadFailureText(err instanceof Error ? err.message : String(err)));
+    }
   }
 
   private async installRules(options: AppWindowOptions): Promise<void> {
     const { context, page, cdp } = this;
-    await context.exposeBinding(options.bindingName, (source, message: unknown) => {
-      const trusted = source.page === page && source.frame === page.mainFrame() && isEntryDocument(source.frame.url(), options.entryUrl);
-      return options.onMessage(message, trusted);
-    });
-    await context.addInitScript({ content: options.initScript });
-    await this.installPermissions();
+    // The rules are independent of each other; the browser applies them all before the page loads.
+    const [, , frameTree] = await Promise.all([
+      context.exposeBinding(options.bindingName, (source, message: unknown) => {
+        const trusted = source.page === page && source.frame === page.mainFrame() && isEntryDocument(source.frame.url(), options.entryUrl);
+        return options.onMessage(message, trusted);
+      }),
+      installPermissions(cdp),
+      cdp.send('Page.getFrameTree') as Promise<{ frameTree: { frame: { id: string } } }>,
+    ]);
 
     // Only the entry document may be shown: any other document in the window is cancelled,
     // and web links go to the user's browser instead.
-    const mainFrameId = ((await cdp.send('Page.getFrameTree')) as { frameTree: { frame: { id: string } } }).frameTree.frame.id;
+    const mainFrameId = frameTree.frameTree.frame.id;
     cdp.on('Fetch.requestPaused', (event: { requestId: string; request: { url: string }; frameId: string }) => {
       const { url } = event.request;
       const allowed = event.frameId !== mainFrameId || isEntryDocument(url, options.entryUrl);
@@ -102,17 +142,6 @@ export class AppWindow {
     });
     context.on('close', () => options.onClosed());
     if (!options.headless) await this.setBounds(WINDOW_SIZE.width, WINDOW_SIZE.height);
-  }
-
-  private async installPermissions(): Promise<void> {
-    for (const name of REFUSED_PERMISSIONS) {
-      await this.cdp.send('Browser.setPermission', { permission: { name }, setting: 'denied' }).catch(() => undefined);
-    }
-    for (const name of GRANTED_PERMISSIONS) {
-      await this.cdp
-        .send('Browser.setPermission', { permission: { name }, setting: 'granted', origin: 'file://' })
-        .catch(() => undefined);
-    }
   }
 
   private async windowId(): Promise<number | null> {
@@ -189,6 +218,19 @@ export class AppWindow {
   async close(): Promise<void> {
     await this.context.close().catch(() => undefined);
   }
+}
+
+/**
+ * Grants the page's own origin exactly the permissions it has and refuses every other one
+ * everywhere. A rule the browser rejects fails the launch: a silent failure would leave it at "prompt".
+ */
+async function installPermissions(cdp: CDPSession): Promise<void> {
+  const rules = permissionRules();
+  // Grants come after the refusals they override, so the refusals are applied first, together.
+  const refusals = rules.filter((r) => r.setting === 'denied');
+  const grants = rules.filter((r) => r.setting === 'granted');
+  await Promise.all(refusals.map((rule) => cdp.send('Browser.setPermission', rule)));
+  await Promise.all(grants.map((rule) => cdp.send('Browser.setPermission', rule)));
 }
 
 async function closePopup(popup: Page, onExternalUrl: (url: string) => void): Promise<void> {

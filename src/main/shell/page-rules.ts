@@ -33,34 +33,82 @@ export const PROFILE_PREFERENCES = {
   translate: { enabled: false },
 };
 
-/** Browser permission types granted to the app's own page: notifications, clipboard, media. */
-export const GRANTED_PERMISSIONS = ['notifications', 'clipboardReadWrite', 'clipboardSanitizedWrite', 'audioCapture', 'videoCapture'];
+/** The origin of the page's own files. */
+export const APP_ORIGIN = 'file://';
 
-/** Every other permission type the page could ask for; refused everywhere. */
-export const REFUSED_PERMISSIONS = [
-  'geolocation',
-  'midi',
-  'midiSysex',
-  'sensors',
-  'idleDetection',
-  'localFonts',
-  'windowManagement',
-  'displayCapture',
-  'storageAccess',
-  'topLevelStorageAccess',
-  'backgroundSync',
-  'periodicBackgroundSync',
-  'backgroundFetch',
-  'nfc',
-  'paymentHandler',
-  'wakeLockScreen',
-  'wakeLockSystem',
-  'protectedMediaIdentifier',
-  'videoCapturePanTiltZoom',
-  'speakerSelection',
-  'capturedSurfaceControl',
-  'accessibilityEvents',
+interface PermissionDescriptor {
+  name: string;
+  allowWithoutSanitization?: boolean;
+  allowWithoutGesture?: boolean;
+  userVisibleOnly?: boolean;
+  sysex?: boolean;
+  panTiltZoom?: boolean;
+}
+
+export interface PermissionRule {
+  permission: PermissionDescriptor;
+  setting: 'granted' | 'denied';
+  /** Absent: every origin. */
+  origin?: string;
+}
+
+/**
+ * What the page may use: notifications, reading the clipboard, writing sanitized text to it,
+ * media capture (camera and microphone) and full screen.
+ */
+export const GRANTED_PERMISSIONS: PermissionDescriptor[] = [
+  { name: 'notifications' },
+  { name: 'clipboard-read' },
+  { name: 'clipboard-write', allowWithoutSanitization: false },
+  { name: 'camera' },
+  { name: 'microphone' },
+  { name: 'fullscreen', allowWithoutGesture: true },
 ];
+
+/** Every other permission the browser knows by these names; refused. */
+export const REFUSED_PERMISSIONS: PermissionDescriptor[] = [
+  { name: 'clipboard-write', allowWithoutSanitization: true },
+  { name: 'camera', panTiltZoom: true },
+  { name: 'geolocation' },
+  { name: 'midi' },
+  { name: 'midi', sysex: true },
+  { name: 'push', userVisibleOnly: true },
+  { name: 'persistent-storage' },
+  { name: 'background-sync' },
+  { name: 'periodic-background-sync' },
+  { name: 'background-fetch' },
+  { name: 'accelerometer' },
+  { name: 'gyroscope' },
+  { name: 'magnetometer' },
+  { name: 'ambient-light-sensor' },
+  { name: 'nfc' },
+  { name: 'idle-detection' },
+  { name: 'local-fonts' },
+  { name: 'window-management' },
+  { name: 'display-capture' },
+  { name: 'captured-surface-control' },
+  { name: 'speaker-selection' },
+  { name: 'storage-access' },
+  { name: 'top-level-storage-access' },
+  { name: 'payment-handler' },
+  { name: 'screen-wake-lock' },
+  { name: 'system-wake-lock' },
+  { name: 'keyboard-lock' },
+  { name: 'pointer-lock' },
+  { name: 'web-app-installation' },
+  { name: 'local-network-access' },
+];
+
+/**
+ * The permission settings in the order they are applied: everything refused on every origin
+ * first, then the granted ones for the app's own origin only.
+ */
+export function permissionRules(): PermissionRule[] {
+  return [
+    ...[...REFUSED_PERMISSIONS, ...GRANTED_PERMISSIONS].map((permission) => ({ permission, setting: 'denied' as const })),
+    ...GRANTED_PERMISSIONS.map((permission) => ({ permission, setting: 'granted' as const, origin: APP_ORIGIN })),
+  ];
+}
 
 /** Net error names the browser reports, with their numeric codes, for the load-failure box. */
 const NET_ERROR_CODES: Record<string, number> = {

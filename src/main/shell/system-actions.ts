@@ -1,15 +1,32 @@
 // The real operating-system actions. Every child process gets an argument list, never a shell line.
 import { spawn } from 'node:child_process';
 import { appendFileSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { homedir } from 'node:os';
 import { systemFolders } from './paths.js';
 import type { SystemActions, SystemFolders } from './system.js';
+import {
+  NO_FOLDER_PICKER_MESSAGE,
+  errorBoxCommands,
+  folderPickerCommands,
+  knownFoldersCommand,
+  openCommand,
+  parseKnownFolders,
+  showInFolderCommand,
+  type SystemCommand,
+} from './system-commands.js';
 
-/** Starts a program detached and forgets it; resolves false when it could not be started. */
-export function spawnDetached(program: string, args: string[]): Promise<boolean> {
+const KNOWN_FOLDERS_TIMEOUT_MS = 10_000;
+
+function startDetached(command: SystemCommand): Promise<boolean> {
   return new Promise((resolve) => {
     try {
-      const child = spawn(program, args, { detached: true, stdio: 'ignore', shell: false, windowsHide: true });
+      const child = spawn(command.program, command.args, {
+        detached: true,
+        stdio: 'ignore',
+        shell: false,
+        windowsHide: true,
+        windowsVerbatimArguments: command.verbatim ?? false,
+      });
       child.once('error', () => resolve(false));
       child.once('spawn', () => {
         child.unref();
@@ -21,86 +38,82 @@ export function spawnDetached(program: string, args: string[]): Promise<boolean>
   });
 }
 
-/** Runs a program and collects its standard output; null when it failed to start or exited non-zero. */
-function runForOutput(
-  program: string,
-  args: string[],
-  extraEnv: Record<string, string> = {},
-): Promise<{ code: number; out: string } | null> {
+/** Starts a program detached and forgets it; resolves false when it could not be started. */
+export const spawnDetached = (program: string, args: string[]): Promise<boolean> => startDetached({ program, args });
+
+export type CommandOutput = { code: number; out: string } | null;
+
+/** Runs a program and collects its standard output; null when it could not be started. */
+function runForOutput(command: SystemCommand, timeoutMs = 0): Promise<CommandOutput> {
   return new Promise((resolve) => {
     let out = '';
     try {
-      const child = spawn(program, args, {
+      const child = spawn(command.program, command.args, {
         stdio: ['ignore', 'pipe', 'ignore'],
         shell: false,
         windowsHide: true,
-        env: { ...process.env, ...extraEnv },
+        env: { ...process.env, ...command.env },
       });
+      const timer = timeoutMs ? setTimeout(() => child.kill(), timeoutMs) : undefined;
       child.stdout.setEncoding('utf8');
       child.stdout.on('data', (d: string) => (out += d));
       child.once('error', () => resolve(null));
-      child.once('close', (code) => resolve({ code: code ?? 1, out }));
+      child.once('close', (code) => {
+        clearTimeout(timer);
+        resolve({ code: code ?? 1, out });
+      });
     } catch {
       resolve(null);
     }
   });
 }
 
-function openCommand(target: string, platform: NodeJS.Platform): [string, string[]] {
-  if (platform === 'darwin') return ['open', [target]];
-  if (platform === 'win32') return ['explorer.exe', [target]];
-  return ['xdg-open', [target]];
+/**
+ * Runs the first folder picker that can be started: the chosen folder, or null when the user
+ * cancelled. Fails with a Persian message naming what to install when none can be started.
+ */
+export async function chooseFolderWith(run: (c: SystemCommand) => Promise<CommandOutput>, commands: SystemCommand[]): Promise<string | null> {
+  for (const command of commands) {
+    const result = await run(command);
+    if (!result) continue;
+    return (result.code === 0 && result.out.trim()) || null;
+  }
+  throw new Error(NO_FOLDER_PICKER_MESSAGE);
 }
 
-// Text handed to osascript is passed as an argument to a fixed script, never spliced into it.
-const MAC_PICK_FOLDER = 'on run argv\nPOSIX path of (choose folder with prompt (item 1 of argv))\nend run';
-const MAC_ERROR_BOX =
-  'on run argv\ndisplay dialog (item 2 of argv) with title (item 1 of argv) buttons {"OK"} default button 1 with icon stop\nend run';
-const WIN_PICK_FOLDER =
-  'Add-Type -AssemblyName System.Windows.Forms; $d = New-Object System.Windows.Forms.FolderBrowserDialog; ' +
-  '$d.Description = $env:NILVAR_DIALOG_TITLE; $d.ShowNewFolderButton = $true; ' +
-  'if ($d.ShowDialog() -eq "OK") { [Console]::Out.Write($d.SelectedPath) }';
-const WIN_ERROR_BOX =
-  'Add-Type -AssemblyName System.Windows.Forms; [System.Windows.Forms.MessageBox]::Show($env:NILVAR_DIALOG_TEXT, $env:NILVAR_DIALOG_TITLE) | Out-Null';
-
-// Dialog texts reach PowerShell through the environment, never through the script text.
-function powershell(script: string, vars: Record<string, string>): Promise<{ code: number; out: string } | null> {
-  return runForOutput('powershell.exe', ['-NoProfile', '-NonInteractive', '-Command', script], vars);
+async function firstThatRuns(commands: SystemCommand[]): Promise<void> {
+  for (const command of commands) if (await runForOutput(command)) return;
 }
 
-export function createSystemActions(platform: NodeJS.Platform = process.platform): SystemActions {
-  const folders: SystemFolders = systemFolders();
-  const open = (target: string) => {
-    const [program, args] = openCommand(target, platform);
-    void spawnDetached(program, args);
-  };
-  return {
-    folders,
+/** Windows' own Videos and Music folders, or the profile's when the system cannot be asked. */
+async function windowsFolders(): Promise<SystemFolders> {
+  const result = await runForOutput(knownFoldersCommand(), KNOWN_FOLDERS_TIMEOUT_MS);
+  return (result?.code === 0 && parseKnownFolders(result.out)) || systemFolders();
+}
+
+/**
+ * The real system actions. On Windows the Videos and Music folders are asked of the system
+ * while start-up goes on; `ready` settles once they are known (the profile's folders until then).
+ */
+export function createSystemActions(platform: NodeJS.Platform = process.platform): { system: SystemActions; ready: Promise<void> } {
+  let folders: SystemFolders = systemFolders();
+  const ready = platform === 'win32' ? windowsFolders().then((known) => void (folders = known)) : Promise.resolve();
+  const open = (target: string) => void startDetached(openCommand(platform, target));
+  const system: SystemActions = {
+    get folders() {
+      return folders;
+    },
     openExternal: open,
     openPath: open,
-    showInFolder(path) {
-      if (platform === 'darwin') void spawnDetached('open', ['-R', path]);
-      else if (platform === 'win32') void spawnDetached('explorer.exe', [`/select,${path}`]);
-      else open(dirname(path));
-    },
+    showInFolder: (path) => void startDetached(showInFolderCommand(platform, path)),
     spawnDetached,
-    async pickFolder(title) {
-      const result =
-        platform === 'darwin'
-          ? await runForOutput('osascript', ['-e', MAC_PICK_FOLDER, title])
-          : platform === 'win32'
-            ? await powershell(WIN_PICK_FOLDER, { NILVAR_DIALOG_TITLE: title })
-            : await runForOutput('zenity', ['--file-selection', '--directory', `--title=${title}`]);
-      const chosen = result && result.code === 0 ? result.out.trim() : '';
-      return chosen || null;
-    },
+    pickFolder: (title) => chooseFolderWith(runForOutput, folderPickerCommands(platform, title, homedir())),
     errorBox(title, text) {
-      if (platform === 'darwin') void runForOutput('osascript', ['-e', MAC_ERROR_BOX, title, text]);
-      else if (platform === 'win32') void powershell(WIN_ERROR_BOX, { NILVAR_DIALOG_TITLE: title, NILVAR_DIALOG_TEXT: text });
-      else void runForOutput('zenity', ['--error', `--title=${title}`, `--text=${text}`, '--no-markup']);
+      void firstThatRuns(errorBoxCommands(platform, title, text));
       process.stderr.write(`${title}: ${text}\n`);
     },
   };
+  return { system, ready };
 }
 
 /**

@@ -24,6 +24,7 @@ function applyFolders(answer: { settings?: DownloadFolders } | null): void {
 async function chooseFolder(data: ActionData): Promise<void> {
   const answer = await askHost((api) => api.downloadsChooseFolder(folderOf(data)));
   if (answer?.ok) toast('محل ذخیره تغییر کرد');
+  else if (answer?.error) toast(answer.error);
   applyFolders(answer);
 }
 
