@@ -64,7 +64,12 @@ function parseJson(text: string): unknown {
 /** The next hop after a redirect, or null when `res` is not a redirect to follow. */
 function nextHop(hop: SocialHttpRequest, status: number, location: string | null): SocialHttpRequest | null {
   if (!REDIRECTS.has(status) || !location) return null;
-  const target = new URL(location, hop.url);
+  let target: URL;
+  try {
+    target = new URL(location, hop.url);
+  } catch {
+    return null;
+  }
   if (target.protocol !== 'http:' && target.protocol !== 'https:') return null;
   if (hop.headers.Authorization && target.origin !== new URL(hop.url).origin) throw new SocialError(SOCIAL_MESSAGES.foreignRedirect);
   // As browsers do: 303, and 301/302 after a POST, continue as a GET without the body.
@@ -103,7 +108,7 @@ export async function socialExchange(request: SocialHttpRequest, maxBodyBytes = 
 
 export const isSuccess = (status: number): boolean => status >= 200 && status <= 299;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The service's `error.message`, when it sent one. */
 export function serviceMessage(json: unknown): string {
@@ -114,4 +119,3 @@ export function serviceMessage(json: unknown): string {
 
 /** The `data` member of an answer, or undefined. */
 export const answerData = (json: unknown): unknown => (isRecord(json) ? json.data : undefined);
-export { isRecord };
