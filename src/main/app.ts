@@ -20,6 +20,8 @@ import { parseCliArgs } from './cli-args.js';
 import { createDownloadManager } from './downloads/index.js';
 import { menuAccelerators, type MenuCommand } from './menu.js';
 import { musicHandlers } from './music/index.js';
+import { createSocial } from './social/index.js';
+import { rootOf } from '../shared/catalogue-urls.js';
 import { loadSettings } from './settings.js';
 import { AppWindow, loadBrowserDriver } from './shell/app-window.js';
 import { NO_BROWSER_MESSAGE, findBrowser } from './shell/browser-discovery.js';
@@ -70,10 +72,12 @@ export async function runApp(argv: string[]): Promise<void> {
   };
   const catalogue = createCatalogue({ settings, dataDir });
   const downloads = createDownloadManager({ dataDir, system, broadcast });
+  const social = createSocial({ settings, dataDir, catalogueRoot: async () => rootOf(await catalogue.resolveBase()) });
   const handlers: HostHandlers = {
     ...catalogue.handlers,
     ...downloads.handlers,
     ...musicHandlers(settings),
+    ...social.handlers,
     ...appHandlers({ system, platform, isInsideDownloadFolders: (p) => downloads.isInsideDownloadFolders(p) }),
   };
 
@@ -192,6 +196,7 @@ export async function runApp(argv: string[]): Promise<void> {
   [bridgeScript] = await Promise.all([
     readFile(join(appRoot, 'dist', 'bridge', 'bridge-script.js'), 'utf8'),
     downloads.load(),
+    social.loadSession(),
     baseResolved,
     systemReady,
   ]);

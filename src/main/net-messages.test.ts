@@ -7,6 +7,7 @@ describe('failureMessage', () => {
   const cases = [
     { name: 'refused connection', err: coded('ECONNREFUSED', 'connect ECONNREFUSED 127.0.0.1:9'), expected: NET_MESSAGES.network },
     { name: 'reset mid-body', err: coded('ECONNRESET'), expected: NET_MESSAGES.reset },
+    { name: 'closed before the answer, as fetch reports it', err: coded('UND_ERR_SOCKET', 'other side closed'), expected: NET_MESSAGES.reset },
     { name: 'the client says aborted', err: new Error('aborted'), expected: NET_MESSAGES.reset },
     { name: 'disk full', err: coded('ENOSPC'), expected: NET_MESSAGES.diskFull },
     { name: 'a message of our own stays', err: new Error('HTTP 404'), expected: 'HTTP 404' },

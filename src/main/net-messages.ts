@@ -18,6 +18,8 @@ const BY_CODE: Record<string, string> = {
   ECONNRESET: NET_MESSAGES.reset,
   EPIPE: NET_MESSAGES.reset,
   ERR_STREAM_PREMATURE_CLOSE: NET_MESSAGES.reset,
+  // Node's fetch reports a connection closed before the answer with this code and an English text.
+  UND_ERR_SOCKET: NET_MESSAGES.reset,
   ETIMEDOUT: NET_MESSAGES.timeout,
   ENOSPC: NET_MESSAGES.diskFull,
   EACCES: NET_MESSAGES.noAccess,

@@ -9,7 +9,9 @@ export interface Settings {
   apiKey: string;
   /** Origin of the music service API, without a trailing slash. */
   musicBase: string;
+  /** Social service base used when no candidate under the catalogue root answers; no trailing slash. */
   socialFallback: string;
+  /** Shared with the social service: 64 lower-case hex characters, used as 64 ASCII bytes of HMAC key. */
   socialBridgeKey: string;
   subtitlesApi: string;
   /** Browser executable for the window; empty means "search the usual places". */
@@ -23,8 +25,8 @@ export const DEFAULT_SETTINGS: Settings = {
   fallbackApi: 'http://api.nilvar.app/api/',
   apiKey: '331DD704985FE01A30D43E49F9992',
   musicBase: 'https://music.nilvar.app',
-  socialFallback: 'https://social.nilvar.app/api/',
-  socialBridgeKey: 'nilvar-desktop-bridge',
+  socialFallback: 'https://social.nilvar.app/api-user/sondari',
+  socialBridgeKey: 'f19fa6b726468fbd958d44ece7a297bb712f9fd9b6e080f39b112582cbdd5c7c',
   subtitlesApi: 'https://subtitles.nilvar.app/api/v1/',
   browser: '',
   dataDir: '',

@@ -11,6 +11,14 @@ import type {
   PublicDownloadTask,
   ResultRecord,
   SavedFile,
+  SocialAnswer,
+  SocialCommentCreateRequest,
+  SocialCommentReactRequest,
+  SocialContentReactRequest,
+  SocialContentRef,
+  SocialOptions,
+  SocialPushRequest,
+  SocialTweetsRequest,
 } from './records.js';
 
 /** How the door checks an argument before any work starts. */
@@ -31,6 +39,14 @@ export const BRIDGE_TABLE = {
   musicRequest: { kind: 'call', arg: 'record' },
   downloadSong: { kind: 'call', arg: 'record' },
   downloadFile: { kind: 'call', arg: 'record' },
+  socialComments: { kind: 'call', arg: 'record' },
+  socialCommentCreate: { kind: 'call', arg: 'record' },
+  socialCommentReact: { kind: 'call', arg: 'record' },
+  socialContentReact: { kind: 'call', arg: 'record' },
+  socialStories: { kind: 'call', arg: 'none' },
+  socialTweets: { kind: 'call', arg: 'record' },
+  socialPull: { kind: 'call', arg: 'record' },
+  socialPush: { kind: 'call', arg: 'record' },
   downloadsList: { kind: 'call', arg: 'none' },
   downloadsSettings: { kind: 'call', arg: 'none' },
   downloadsChooseFolder: { kind: 'call', arg: 'text' },
@@ -68,6 +84,20 @@ export interface BridgeCalls {
   musicRequest: { arg: MusicRequest; answer: FetchResult };
   downloadSong: { arg: DownloadSongRequest; answer: ResultRecord<SavedFile> };
   downloadFile: { arg: DownloadFileRequest; answer: ResultRecord<SavedFile> };
+  /** The title's comments (`data.comments`), newest as the service orders them. */
+  socialComments: { arg: SocialContentRef; answer: SocialAnswer };
+  socialCommentCreate: { arg: SocialCommentCreateRequest; answer: SocialAnswer };
+  /** `data` holds `likes` and `myReaction`. */
+  socialCommentReact: { arg: SocialCommentReactRequest; answer: SocialAnswer };
+  socialContentReact: { arg: SocialContentReactRequest; answer: SocialAnswer };
+  /** Public feed; `data.groups`. */
+  socialStories: { arg: void; answer: SocialAnswer };
+  /** Public feed; `data.tweets` and `data.hasMore`. */
+  socialTweets: { arg: SocialTweetsRequest; answer: SocialAnswer };
+  /** The cloud copy of the library. */
+  socialPull: { arg: SocialOptions; answer: SocialAnswer };
+  /** Answers `ok` false when no snapshot is given, so an empty record never overwrites the cloud copy. */
+  socialPush: { arg: SocialPushRequest; answer: SocialAnswer };
   downloadsList: { arg: void; answer: PublicDownloadTask[] };
   downloadsSettings: { arg: void; answer: DownloadFolders };
   downloadsChooseFolder: {

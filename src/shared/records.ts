@@ -96,3 +96,99 @@ export interface SavedFile {
   path: string;
   size: number;
 }
+
+/** The account fields the page sends with every social operation made on the user's behalf. */
+export interface SocialOptions {
+  /** The music account's bearer token (a JWT). */
+  korvaToken: string;
+  subscriptionActive?: boolean;
+  /** Empty when the account has no end label. */
+  subscriptionEnd?: string;
+  name?: string;
+  /** Picture URL, or empty. */
+  avatar?: string;
+}
+
+/** One saved title in the cloud copy of the library; times are milliseconds since the epoch. */
+export interface SnapshotSavedItem {
+  id: string;
+  kind: string;
+  title: string;
+  image: string;
+  cover: string;
+  year: string | number;
+  addedAt: number;
+}
+
+export interface SnapshotPlaylistItem {
+  id: string;
+  kind: string;
+  title: string;
+  image: string;
+  year: string | number;
+  addedAt: number;
+}
+
+export interface SnapshotPlaylist {
+  id: string;
+  name: string;
+  createdAt: number;
+  items: SnapshotPlaylistItem[];
+}
+
+/** One watched title or episode; positions are not part of the cloud copy. */
+export interface SnapshotWatchedItem {
+  contentId: string;
+  kind: string;
+  title: string;
+  image: string;
+  episodeId: string | null;
+  episodeTitle: string | null;
+  season: number;
+  episode: number;
+  watchedAt: number;
+}
+
+/** The library body exchanged with the social service. */
+export interface LibrarySnapshot {
+  saved: SnapshotSavedItem[];
+  playlists: SnapshotPlaylist[];
+  watched: SnapshotWatchedItem[];
+}
+
+/** Answer of every social operation: the service's payload unchanged, or the message. */
+export type SocialAnswer = ResultRecord<{ data: unknown }>;
+
+export interface SocialPushRequest {
+  snapshot?: LibrarySnapshot;
+  options: SocialOptions;
+}
+
+/** A title on the social service: `kind` is the page's kind ("serie"/"series" or anything else). */
+export interface SocialContentRef {
+  kind?: string;
+  id: string | number;
+  options: SocialOptions;
+}
+
+export interface SocialCommentCreateRequest extends SocialContentRef {
+  body?: string;
+}
+
+export interface SocialContentReactRequest extends SocialContentRef {
+  reaction?: string;
+  emoji?: string;
+}
+
+export interface SocialCommentReactRequest {
+  commentId: string | number;
+  reaction?: string;
+  emoji?: string;
+  options: SocialOptions;
+}
+
+/** A page of posts; a missing or zero value takes the default (page 1, 24 posts). */
+export interface SocialTweetsRequest {
+  page?: number;
+  limit?: number;
+}
