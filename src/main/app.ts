@@ -20,6 +20,7 @@ import { parseCliArgs } from './cli-args.js';
 import { createDownloadManager } from './downloads/index.js';
 import { menuAccelerators, type MenuCommand } from './menu.js';
 import { musicHandlers } from './music/index.js';
+import { createPlayback } from './playback/index.js';
 import { loadSettings } from './settings.js';
 import { AppWindow } from './shell/app-window.js';
 import { NO_BROWSER_MESSAGE, findBrowser } from './shell/browser-discovery.js';
@@ -63,10 +64,14 @@ export async function runApp(argv: string[]): Promise<void> {
   };
   const catalogue = createCatalogue({ settings, dataDir });
   const downloads = createDownloadManager({ dataDir, system, broadcast });
+  const playback = createPlayback({
+    settings, dataDir, appRoot, broadcast: (e) => broadcast('onNativePlayerEvent', e), mediaBaseUrl: () => downloads.mediaBaseUrl(),
+  });
   const handlers: HostHandlers = {
     ...catalogue.handlers,
     ...downloads.handlers,
     ...musicHandlers(settings),
+    ...playback.handlers,
     ...appHandlers({ system, platform, isInsideDownloadFolders: (p) => downloads.isInsideDownloadFolders(p) }),
   };
 
@@ -124,6 +129,7 @@ export async function runApp(argv: string[]): Promise<void> {
   const quit = async (code: number) => {
     if (quitting) return;
     quitting = true;
+    await playback.close();
     await downloads.close();
     for (const win of windows) await win.close();
     lock.release();

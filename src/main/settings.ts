@@ -11,6 +11,7 @@ export interface Settings {
   musicBase: string;
   socialFallback: string;
   socialBridgeKey: string;
+  /** Base of the subtitle search service; joined to its paths with one "/" whether or not it ends with one. */
   subtitlesApi: string;
   /** Browser executable for the window; empty means "search the usual places". */
   browser: string;
