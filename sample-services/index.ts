@@ -3,6 +3,7 @@ import { startCatalogueService, type CatalogueService } from './catalogue/servic
 import { startFileService, type FileService } from './downloads/service.js';
 import { startMediaService, type MediaService } from './media/service.js';
 import { startMusicService, type MusicService } from './music/service.js';
+import { startSubtitleService, type SubtitleService } from './subtitles/service.js';
 
 /** The catalogue key the sample catalogue accepts; handed to the app as a setting. */
 export const SAMPLE_API_KEY = '5A3C0F19E2B74D86A1C9F03E7B2D4';
@@ -12,6 +13,7 @@ export interface SampleServices {
   media: MediaService;
   files: FileService;
   music: MusicService;
+  subtitles: SubtitleService;
   /** The settings, as environment variables, that point the app at these services. */
   env: Record<string, string>;
   close(): Promise<void>;
@@ -19,24 +21,27 @@ export interface SampleServices {
 
 export async function startSampleServices(): Promise<SampleServices> {
   const media = await startMediaService();
-  const [catalogue, files, music] = await Promise.all([
+  const [catalogue, files, music, subtitles] = await Promise.all([
     startCatalogueService({ apiKey: SAMPLE_API_KEY, mediaUrl: media.server.url }),
     startFileService(),
     startMusicService({ mediaUrl: media.server.url }),
+    startSubtitleService(),
   ]);
   return {
     catalogue,
     media,
     files,
     music,
+    subtitles,
     env: {
       NILVAR_CONFIG_URL: catalogue.configUrl,
       NILVAR_FALLBACK_API: catalogue.base,
       NILVAR_API_KEY: SAMPLE_API_KEY,
       NILVAR_MUSIC_BASE: music.url,
+      NILVAR_SUBTITLES_API: subtitles.base,
     },
     async close() {
-      await Promise.all([catalogue.close(), media.close(), files.close(), music.close()]);
+      await Promise.all([catalogue.close(), media.close(), files.close(), music.close(), subtitles.close()]);
     },
   };
 }
