@@ -184,7 +184,10 @@ export function createNativePlayer(deps: NativePlayerDeps): NativePlayer {
       const player = current;
       if (!player) return;
       close();
-      await player.exited;
+      // A player that will not die must not keep the host from quitting.
+      let bound: NodeJS.Timeout | undefined;
+      await Promise.race([player.exited, new Promise((r) => (bound = setTimeout(r, 2 * CLOSE_GRACE_MS)))]);
+      clearTimeout(bound);
     },
   };
 }
