@@ -44,8 +44,7 @@ describe('opening the native player', () => {
       expect(await player(c.over).p.open(c.request), c.name).toEqual({ ok: false, error: c.expected });
     }
     const failed = player({ executable: notExecutable });
-    const answer = await failed.p.open({ url: 'http://x/a' });
-    expect(answer.ok).toBe(false);
+    expect(await failed.p.open({ url: 'http://x/a' })).toEqual({ ok: false, error: NATIVE_PLAYER_MESSAGES.startFailed });
     expect(await failed.p.command({ command: 'x' })).toBe(false);
     await sleep(100);
     expect(failed.events).toEqual([]);

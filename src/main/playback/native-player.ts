@@ -13,6 +13,7 @@ export const NATIVE_PLAYER_MESSAGES = {
   noUrl: 'آدرس پخش خالی است.',
   startFailed: 'اجرای پلیر بومی انجام نشد.',
   writeFailed: 'ارسال اطلاعات به پلیر بومی انجام نشد.',
+  failed: 'پلیر بومی با خطا روبه‌رو شد.',
   /** A newer play request took the player over before this one had started. */
   replaced: 'native-player-replaced',
 } as const;
@@ -48,8 +49,6 @@ interface Player {
   closeTimer: NodeJS.Timeout | null;
   exited: Promise<void>;
 }
-
-const messageOf = (err: unknown): string => (err instanceof Error && err.message ? err.message : '');
 
 /** Writes one line; gives the failure instead of throwing, and a broken pipe is only a failure. */
 function writeLine(player: Player, message: unknown): Promise<Error | null> {
@@ -129,7 +128,7 @@ export function createNativePlayer(deps: NativePlayerDeps): NativePlayer {
           if (current === player) current = null;
           return resolve(err);
         }
-        if (current === player) deps.broadcast({ type: 'error', message: messageOf(err) || NATIVE_PLAYER_MESSAGES.startFailed });
+        if (current === player) deps.broadcast({ type: 'error', message: NATIVE_PLAYER_MESSAGES.failed });
       });
     });
     return { player, ready };
@@ -162,16 +161,15 @@ export function createNativePlayer(deps: NativePlayerDeps): NativePlayer {
       if (!load.url.trim()) return { ok: false, error: NATIVE_PLAYER_MESSAGES.noUrl };
       replaceCurrent();
       const started = start();
-      if (started instanceof Error) return { ok: false, error: messageOf(started) || NATIVE_PLAYER_MESSAGES.startFailed };
-      const failure = await started.ready;
-      if (failure) return { ok: false, error: messageOf(failure) || NATIVE_PLAYER_MESSAGES.startFailed };
+      // System texts such as "spawn EACCES" mean nothing to the user; the Persian ones say what failed.
+      if (started instanceof Error || (await started.ready)) return { ok: false, error: NATIVE_PLAYER_MESSAGES.startFailed };
       if (current !== started.player) return { ok: false, error: NATIVE_PLAYER_MESSAGES.replaced };
       const writeFailure = await writeLine(started.player, load);
       if (writeFailure) {
         // The page is told here; the process's exit must not tell it again.
         if (current === started.player) current = null;
         endProcess(started.player);
-        return { ok: false, error: messageOf(writeFailure) || NATIVE_PLAYER_MESSAGES.writeFailed };
+        return { ok: false, error: NATIVE_PLAYER_MESSAGES.writeFailed };
       }
       return { ok: true };
     },
