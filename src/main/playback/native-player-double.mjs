@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // A stand-in for the native player that speaks its line protocol, for tests on any system.
-// It answers "load" with a "loaded" event echoing the command and "close" with "closed", and
+// It answers "load" with a "loaded" event echoing the command (and giving its pid) and "close" with "closed", and
 // takes a few commands of its own so tests can script what the real player may do:
 //   { command: "emit", pieces: [text, …] }  writes each piece as it is, 20 ms apart
 //   { command: "stubborn" }                 ignores "close" from then on
@@ -18,7 +18,7 @@ async function handle(message) {
   switch (message.command) {
     case 'load':
       position = message.startTime ?? 0;
-      send({ type: 'loaded', lang: process.env.LANG, load: message });
+      send({ type: 'loaded', pid: process.pid, lang: process.env.LANG, load: message });
       send({ type: 'progress', position, duration: 120 });
       return;
     case 'close':

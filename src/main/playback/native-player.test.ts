@@ -93,6 +93,15 @@ describe('native player events', () => {
     });
   }
 
+  it('tells of a player killed from outside with a closed event without position', async () => {
+    const { p, events, waitFor } = player();
+    await p.open({ url: 'http://x/a' });
+    await waitFor('loaded');
+    process.kill((events[0] as { pid: number }).pid, 'SIGKILL');
+    await waitFor('closed');
+    expect(events.at(-1)).toEqual({ type: 'closed' });
+  });
+
   it('keeps a replaced player silent', async () => {
     const { p, events, types } = player();
     await p.open({ title: 'یک', url: 'http://x/1' });
