@@ -10,6 +10,7 @@ console.log(`  media            ${services.media.server.url}`);
 console.log(`  files            ${services.files.server.url}`);
 console.log(`  music            ${services.music.url}  (sign-in code ${MUSIC_DEMO_CODE}; ${MUSIC_BUSY_PHONE} is already on two devices)`);
 console.log(`  social           ${services.social.url}`);
+console.log(`  subtitles        ${services.subtitles.base}`);
 console.log('Point the app at them with:');
 for (const [k, v] of Object.entries(services.env)) console.log(`  ${k}=${v}`);
 const stop = () => void services.close().then(() => process.exit(0));

@@ -4,6 +4,7 @@ import { startFileService, type FileService } from './downloads/service.js';
 import { startMediaService, type MediaService } from './media/service.js';
 import { startMusicService, type MusicService } from './music/service.js';
 import { SAMPLE_BRIDGE_KEY, startSocialService, type SocialService } from './social/service.js';
+import { startSubtitleService, type SubtitleService } from './subtitles/service.js';
 
 /** The catalogue key the sample catalogue accepts; handed to the app as a setting. */
 export const SAMPLE_API_KEY = '5A3C0F19E2B74D86A1C9F03E7B2D4';
@@ -14,6 +15,7 @@ export interface SampleServices {
   files: FileService;
   music: MusicService;
   social: SocialService;
+  subtitles: SubtitleService;
   /** The settings, as environment variables, that point the app at these services. */
   env: Record<string, string>;
   close(): Promise<void>;
@@ -21,10 +23,11 @@ export interface SampleServices {
 
 export async function startSampleServices(): Promise<SampleServices> {
   const media = await startMediaService();
-  const [catalogue, files, music] = await Promise.all([
+  const [catalogue, files, music, subtitles] = await Promise.all([
     startCatalogueService({ apiKey: SAMPLE_API_KEY, mediaUrl: media.server.url }),
     startFileService(),
     startMusicService({ mediaUrl: media.server.url }),
+    startSubtitleService(),
   ]);
   // Sessions are opened with the music service's own tokens, so it is the one that vouches for them.
   const social = await startSocialService({ musicUserOf: (token) => music.accounts.userOf(token), bridgeKey: SAMPLE_BRIDGE_KEY });
@@ -34,6 +37,7 @@ export async function startSampleServices(): Promise<SampleServices> {
     files,
     music,
     social,
+    subtitles,
     env: {
       NILVAR_CONFIG_URL: catalogue.configUrl,
       NILVAR_FALLBACK_API: catalogue.base,
@@ -41,9 +45,10 @@ export async function startSampleServices(): Promise<SampleServices> {
       NILVAR_MUSIC_BASE: music.url,
       NILVAR_SOCIAL_FALLBACK: social.url,
       NILVAR_SOCIAL_BRIDGE_KEY: SAMPLE_BRIDGE_KEY,
+      NILVAR_SUBTITLES_API: subtitles.base,
     },
     async close() {
-      await Promise.all([catalogue.close(), media.close(), files.close(), music.close(), social.close()]);
+      await Promise.all([catalogue.close(), media.close(), files.close(), music.close(), social.close(), subtitles.close()]);
     },
   };
 }

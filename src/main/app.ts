@@ -22,6 +22,7 @@ import { menuAccelerators, type MenuCommand } from './menu.js';
 import { musicHandlers } from './music/index.js';
 import { createSocial } from './social/index.js';
 import { rootOf } from '../shared/catalogue-urls.js';
+import { createPlayback } from './playback/index.js';
 import { loadSettings } from './settings.js';
 import { AppWindow, loadBrowserDriver } from './shell/app-window.js';
 import { NO_BROWSER_MESSAGE, findBrowser } from './shell/browser-discovery.js';
@@ -73,11 +74,15 @@ export async function runApp(argv: string[]): Promise<void> {
   const catalogue = createCatalogue({ settings, dataDir });
   const downloads = createDownloadManager({ dataDir, system, broadcast });
   const social = createSocial({ settings, dataDir, catalogueRoot: async () => rootOf(await catalogue.resolveBase()) });
+  const playback = createPlayback({
+    settings, dataDir, appRoot, broadcast: (e) => broadcast('onNativePlayerEvent', e), mediaBaseUrl: () => downloads.mediaBaseUrl(),
+  });
   const handlers: HostHandlers = {
     ...catalogue.handlers,
     ...downloads.handlers,
     ...musicHandlers(settings),
     ...social.handlers,
+    ...playback.handlers,
     ...appHandlers({ system, platform, isInsideDownloadFolders: (p) => downloads.isInsideDownloadFolders(p) }),
   };
 
@@ -136,6 +141,7 @@ export async function runApp(argv: string[]): Promise<void> {
   const quit = async (code: number) => {
     if (quitting) return;
     quitting = true;
+    await playback.close();
     await downloads.close();
     for (const win of windows) await win.close();
     lock.release();

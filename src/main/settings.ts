@@ -13,6 +13,7 @@ export interface Settings {
   socialFallback: string;
   /** Shared with the social service: 64 lower-case hex characters, used as 64 ASCII bytes of HMAC key. */
   socialBridgeKey: string;
+  /** Base of the subtitle search service; joined to its paths with one "/" whether or not it ends with one. */
   subtitlesApi: string;
   /** Browser executable for the window; empty means "search the usual places". */
   browser: string;

@@ -8,6 +8,9 @@ import type {
   DownloadSongRequest,
   FetchResult,
   MusicRequest,
+  NativePlayerCommand,
+  NativePlayerEvent,
+  NativePlayerLoadRequest,
   PublicDownloadTask,
   ResultRecord,
   SavedFile,
@@ -19,6 +22,8 @@ import type {
   SocialOptions,
   SocialPushRequest,
   SocialTweetsRequest,
+  SubtitleSearchRequest,
+  SubtitleTrack,
 } from './records.js';
 
 /** How the door checks an argument before any work starts. */
@@ -36,6 +41,10 @@ export const BRIDGE_TABLE = {
   image: { kind: 'sync', arg: 'text' },
   openExternal: { kind: 'call', arg: 'text' },
   openMedia: { kind: 'call', arg: 'text' },
+  openNativePlayer: { kind: 'call', arg: 'record' },
+  closeNativePlayer: { kind: 'call', arg: 'none' },
+  nativePlayerCommand: { kind: 'call', arg: 'record' },
+  prepareSubtitles: { kind: 'call', arg: 'record' },
   musicRequest: { kind: 'call', arg: 'record' },
   downloadSong: { kind: 'call', arg: 'record' },
   downloadFile: { kind: 'call', arg: 'record' },
@@ -62,6 +71,7 @@ export const BRIDGE_TABLE = {
   downloadsOpenFolder: { kind: 'call', arg: 'text' },
   version: { kind: 'call', arg: 'none' },
   platform: { kind: 'call', arg: 'none' },
+  onNativePlayerEvent: { kind: 'event', arg: 'none' },
   onDownloadProgress: { kind: 'event', arg: 'none' },
   onDownloads: { kind: 'event', arg: 'none' },
   onRoute: { kind: 'event', arg: 'none' },
@@ -80,6 +90,14 @@ export interface BridgeCalls {
   image: { arg: string; answer: string };
   openExternal: { arg: string; answer: void };
   openMedia: { arg: string; answer: boolean };
+  /** Hands playback to the native player (macOS only; elsewhere "native-player-unsupported"). */
+  openNativePlayer: { arg: NativePlayerLoadRequest; answer: ResultRecord };
+  /** Asks the running native player to close; it is ended 700 ms later at the latest. */
+  closeNativePlayer: { arg: void; answer: true };
+  /** True when the command was written to a running native player. */
+  nativePlayerCommand: { arg: NativePlayerCommand; answer: boolean };
+  /** Finds, stores and serves subtitles for a title; never fails as a whole on a network fault. */
+  prepareSubtitles: { arg: SubtitleSearchRequest; answer: { ok: boolean; subtitles: SubtitleTrack[]; error?: string } };
   /** One exchange with the music service; never fails (status 0 when no answer arrived). */
   musicRequest: { arg: MusicRequest; answer: FetchResult };
   downloadSong: { arg: DownloadSongRequest; answer: ResultRecord<SavedFile> };
@@ -120,6 +138,8 @@ export interface BridgeCalls {
 
 /** Payload of each subscription. */
 export interface BridgeEvents {
+  /** Every event line of the native player, and the host's own "error" and "closed"; to every window. */
+  onNativePlayerEvent: NativePlayerEvent | unknown[];
   onDownloadProgress: DownloadProgress;
   onDownloads: PublicDownloadTask[];
   onRoute: string;

@@ -192,3 +192,74 @@ export interface SocialTweetsRequest {
   page?: number;
   limit?: number;
 }
+
+/** One subtitle track as the native player takes it: a prepared track or a catalogue track in that form. */
+export interface SubtitleTrack {
+  id: string;
+  language: string;
+  url: string;
+  type: string;
+}
+
+/** An alternative stream the user may switch to in the native player. */
+export interface NativePlayerSource {
+  url: string;
+  quality?: string;
+  type?: string;
+}
+
+/** Subtitle style and playback settings of the native player; missing members take the host's defaults. */
+export interface NativePlayerSettings {
+  subtitleEnabled?: boolean;
+  subtitleFont?: string;
+  subtitleSize?: number;
+  subtitleColor?: string;
+  subtitleBackground?: string;
+  /** Limited to 0…1. */
+  subtitleBackgroundOpacity?: number;
+  /** Limited to 0…1. */
+  volume?: number;
+  rate?: number;
+}
+
+/** What the page hands `openNativePlayer`; missing members take their defaults. */
+export interface NativePlayerLoadRequest {
+  title?: string;
+  /** The second title line. */
+  subtitle?: string;
+  url: string;
+  sources?: NativePlayerSource[];
+  subtitles?: SubtitleTrack[];
+  /** Seconds. */
+  startTime?: number;
+  isLive?: boolean;
+  settings?: NativePlayerSettings;
+}
+
+/** A command for the running native player, written to it unchanged. */
+export type NativePlayerCommand = Record<string, unknown>;
+
+/**
+ * An event of the native player exactly as it wrote it, or one the host makes: "error" with
+ * `message` when the process fails, "closed" when it exits without reporting "closed" or "ended".
+ * Positions are in seconds.
+ */
+export interface NativePlayerEvent {
+  type?: string;
+  position?: number;
+  duration?: number;
+  message?: string;
+  [member: string]: unknown;
+}
+
+/** What the page hands `prepareSubtitles`. */
+export interface SubtitleSearchRequest {
+  title: string;
+  /** The first four digits in it are the release year. */
+  year?: string | number;
+  /** "movie" when absent; only a "serie" search carries season and episode. */
+  kind?: string;
+  /** Counted from 1; 0 or absent for none. */
+  season?: number;
+  episode?: number;
+}
