@@ -34,6 +34,26 @@ describe('music section', () => {
     await app?.close();
   });
 
+  it('a failed home shows the service\'s message with a retry, and a home that arrives after a tab change draws nothing', async () => {
+    const { page, services } = app;
+    const home = '/v0/main-page-data';
+    services.music.setSwitches([{ kind: 'serverError', prefix: home }]);
+    await page.click('#nav [data-route="music"]');
+    await page.waitForSelector('#music-content [data-action="music-reload"]');
+    expect(await page.textContent('#music-content .state-title')).toBe('دریافت موسیقی انجام نشد');
+    expect(await page.textContent('#music-content .state-hint')).toBe('خطای داخلی سرور موسیقی');
+
+    services.music.setSwitches([{ kind: 'slow', prefix: home, delayMs: 1500 }]);
+    await page.click('[data-action="music-reload"]');
+    await page.click('[data-action="music-tab"][data-tab="albums"]');
+    await page.waitForTimeout(2500);
+    expect(await page.$$eval('#music-content .music-row', (els) => els.length)).toBe(0);
+    expect(await page.textContent('#music-content .state-title')).toBe('آلبوم‌ها');
+    services.music.setSwitches([]);
+    await page.click('[data-action="music-tab"][data-tab="home"]');
+    await page.waitForSelector('#music-content .music-row');
+  });
+
   it('draws the home rows, and a row in full with play-all from its own queue', async () => {
     const { page } = app;
     await openMusic(page);

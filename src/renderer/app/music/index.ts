@@ -41,6 +41,7 @@ function startMusic(): Promise<unknown> {
     drawSidebarAccount();
     redrawMusicHeader();
   });
+  drawSidebarAccount();
   return mLoadProfile();
 }
 
