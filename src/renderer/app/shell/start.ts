@@ -35,14 +35,15 @@ function listenToHost(): void {
   }
 }
 
+// The three questions go out together; each answer is applied as it stands.
 async function askHostFacts(): Promise<void> {
-  const platform = await askHost((api) => api.platform());
+  const [platform, root, version] = await Promise.all([
+    askHost((api) => api.platform()),
+    askHost((api) => api.apiRoot()),
+    askHost((api) => api.version()),
+  ]);
   document.documentElement.classList.toggle('is-mac', (typeof platform === 'string' && platform ? platform : 'darwin') === 'darwin');
-
-  const root = await askHost((api) => api.apiRoot());
   state.root = typeof root === 'string' && root ? root.replace(/\/+$/, '') : bridgeRoot();
-
-  const version = await askHost((api) => api.version());
   const versionLine = document.getElementById('app-version');
   if (versionLine && typeof version === 'string' && version) versionLine.textContent = `نسخه ${version}`;
 }
