@@ -1,5 +1,6 @@
 // Endless browse scrolling in the real page: 100 pages of 30 titles. The cost of adding a page late
-// in the list must stay close to the cost of adding an early one, because only the new cards are added.
+// in the list must stay close to the cost of adding an early one, because only the new cards are added,
+// and the cards of the last page must have the size of those of the second.
 import { launchApp } from '../test/e2e/harness.js';
 import { startBenchCatalogue } from './support/browse-catalogue.js';
 
@@ -26,6 +27,19 @@ try {
     return (sum('ScriptDuration') + sum('RecalcStyleDuration') + sum('LayoutDuration')) * 1000;
   };
 
+  // Width and height of the cards of one page, read while that page is the newest and so in view.
+  const pageCardSizes = (n: number) =>
+    page.evaluate(
+      ([from, to]) =>
+        [...document.querySelectorAll('#browse-grid .poster-card')].slice(from, to).map((card) => {
+          const box = card.getBoundingClientRect();
+          return `${Math.round(box.width)}×${Math.round(box.height)}`;
+        }),
+      [(n - 1) * PAGE_SIZE, n * PAGE_SIZE],
+    );
+  const sizeOfPage = async (n: number) => [...new Set(await pageCardSizes(n))].join(', ');
+  let secondPageSize = '';
+
   const wall: number[] = [];
   const work: number[] = [];
   for (let n = 2; n <= PAGES; n += 1) {
@@ -50,7 +64,9 @@ try {
       }, n * PAGE_SIZE),
     );
     work.push((await mainThread()) - before);
+    if (n === 2) secondPageSize = await sizeOfPage(2);
   }
+  const lastPageSize = await sizeOfPage(PAGES);
 
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -65,7 +81,9 @@ try {
   const ratio = report('adding a page, scroll to laid out', wall);
   report('main-thread script, style and layout per page', work);
   console.log(`page heap after ${cards} cards: ${(heap.usedSize / 1024 / 1024).toFixed(1)} MiB`);
-  if (ratio > LIMIT) process.exitCode = 1;
+  const sameSize = lastPageSize === secondPageSize && !secondPageSize.includes(',');
+  console.log(`card size: page 2 ${secondPageSize}, page ${PAGES} ${lastPageSize}${sameSize ? '' : ' (differs: the grid is broken)'}`);
+  if (ratio > LIMIT || !sameSize) process.exitCode = 1;
 } finally {
   await app.close();
   await catalogue.close();

@@ -364,12 +364,15 @@ export function buildCatalogueDataset({ mediaUrl, selfUrl, archiveUrl = OLD_CATA
       stars: [rng.pick(actorNames), rng.pick(actorNames), rng.pick(actorNames)],
       record: {},
     };
+    // Some titles come without a usable rating; they order as unrated, after every rated title.
+    const unrated = id % 29 === 0 || id % 31 === 0 || id % 37 === 0;
+    if (unrated) title.rate = 0;
     const genreText = genreIds.map((g) => GENRE_NAMES[g - 1]).join('، ');
     const country = COUNTRY_NAMES[title.countryId - 1];
     const extra: RawRecord = {
       year: id % 2 ? title.year : String(title.year),
       imdb: id % 2 ? title.imdb : title.imdb.toFixed(1),
-      rating: id % 29 === 0 ? '0' : id % 31 === 0 ? 'N/A' : id % 37 === 0 ? '۰' : title.rate,
+      rating: unrated ? ['0', 'N/A', '۰'][id % 3] : title.rate,
       description: description(title, genreText, country, rng),
       duration: `${kind === 'movie' ? rng.int(85, 150) : rng.int(38, 55)} دقیقه`,
       classification: rng.pick(['+13', '+15', '+18', 'PG-13', 'N/A']),

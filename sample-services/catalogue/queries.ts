@@ -46,15 +46,21 @@ export interface BrowseQuery {
   page: number;
 }
 
-/** One page of titles matching the filters, in the asked order. */
-export function browsePage(data: CatalogueDataset, q: BrowseQuery): RawRecord[] {
+export interface BrowseAnswer {
+  items: RawRecord[];
+  /** How many titles match the filters on every page together. */
+  total: number;
+}
+
+/** One page of titles matching the filters, in the asked order, with the number of all matches. */
+export function browsePage(data: CatalogueDataset, q: BrowseQuery): BrowseAnswer {
   const genre = Number(q.genre);
   const country = Number(q.country);
-  if (!Number.isInteger(genre) || !Number.isInteger(country) || !Number.isInteger(q.page) || q.page < 0) return [];
+  if (!Number.isInteger(genre) || !Number.isInteger(country) || !Number.isInteger(q.page) || q.page < 0) return { items: [], total: 0 };
   const list = data.titles.filter(
     (t) => (q.kind === 'mixed' || t.kind === q.kind) && (genre <= 0 || t.genreIds.includes(genre)) && (country <= 0 || t.countryId === country),
   );
-  return pageOf(list.sort(compareBy(asOrder(q.order))), q.page, BROWSE_PAGE_SIZE).map((t) => t.record);
+  return { items: pageOf(list.sort(compareBy(asOrder(q.order))), q.page, BROWSE_PAGE_SIZE).map((t) => t.record), total: list.length };
 }
 
 /** One page (counting from 1) of titles whose name or actors hold the query. */

@@ -67,6 +67,26 @@ describe('catalogue lists', () => {
     expect(filtered.length).toBeGreaterThan(0);
   });
 
+  it('orders by what the cards show, unrated and yearless titles last, and names the total of the object answers', async () => {
+    const NONE = new Set(['0', 'N/A', '۰', undefined]);
+    const shown = (r: RawRecord, field: 'rating' | 'year') => (NONE.has(r[field] as string) ? 0 : Number(r[field]));
+    const all = async (order: string) => {
+      const out: RawRecord[] = [];
+      for (let page = 0; ; page++) {
+        const list = listOf(await api(`poster/by/filtres/0/0/${order}/${page}/`));
+        out.push(...list);
+        if (list.length < 30) return out;
+      }
+    };
+    for (const [order, field] of [['rate', 'rating'], ['year', 'year']] as const) {
+      const values = (await all(order)).map((r) => shown(r, field));
+      expect(values, order).toEqual([...values].sort((a, b) => b - a));
+    }
+    const total = (await all('created')).length;
+    expect((await api('poster/by/filtres/0/0/created/0/')) as RawRecord).toMatchObject({ total });
+    expect(((await api('serie/by/filtres/0/created/0/')) as RawRecord).total).toBeGreaterThan(30);
+  });
+
   it('refuses a wrong key', async () => {
     expect((await get('/api/genre/all/WRONG/')).status).toBe(403);
   });

@@ -47,13 +47,17 @@ function catalogueRoutes(data: CatalogueDataset, mediaUrl: string): Route[] {
     [
       new RegExp(`^/api/(movie|serie)/by/filtres/${seg}/${seg}/${seg}/${key}`),
       ([kind, genre, order, page]) => {
-        const list = browsePage(data, { kind: kind === 'movie' ? 'movie' : 'serie', genre, country: '0', order, page: Number(page) });
-        return { json: kind === 'movie' ? list : { data: list } };
+        const { items, total } = browsePage(data, { kind: kind === 'movie' ? 'movie' : 'serie', genre, country: '0', order, page: Number(page) });
+        // The film list is a bare list that names no total; the series list names one.
+        return { json: kind === 'movie' ? items : { data: items, total } };
       },
     ],
     [
       new RegExp(`^/api/poster/by/filtres/${seg}/${seg}/${seg}/${seg}/${key}`),
-      ([genre, country, order, page]) => ({ json: { posters: browsePage(data, { kind: 'mixed', genre, country, order, page: Number(page) }) } }),
+      ([genre, country, order, page]) => {
+        const { items, total } = browsePage(data, { kind: 'mixed', genre, country, order, page: Number(page) });
+        return { json: { posters: items, total } };
+      },
     ],
     [new RegExp(`^/api/movie/by/${seg}/${key}`), ([id]) => ({ json: title(id)?.record ?? {} })],
     [new RegExp(`^/api/season/by/serie/${seg}/${key}`), ([id]) => ({ json: data.seasons.get(Number(id)) ?? [] })],

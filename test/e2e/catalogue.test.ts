@@ -78,7 +78,7 @@ describe('catalogue screens', () => {
     expect(await more.evaluate((el) => [el.dataset.genre, el.dataset.kind])).toEqual([String(rows[1].id), 'serie']);
     await more.click();
     await page.locator('#browse-grid .poster-card').first().waitFor();
-    expect(await page.locator('[data-action="browse-kind"].is-active').innerText()).toBe('سریالها');
+    expect(await page.locator('[data-action="browse-kind"].is-active').innerText()).toBe('سریال‌ها');
     expect(await page.inputValue('#browse-genre')).toBe(String(rows[1].id));
     await go(page, 'home');
   });
@@ -154,7 +154,7 @@ describe('catalogue screens', () => {
     await filtersReady(page);
     await page.selectOption('#browse-genre', '0');
     await page.locator('#browse-grid .poster-card').nth(BROWSE_PAGE_SIZE - 1).waitFor();
-    expect(await page.locator('#browse-count').innerText()).toBe(`${BROWSE_PAGE_SIZE} عنوان`);
+    expect(await page.locator('#browse-count').innerText()).toBe(`${BROWSE_PAGE_SIZE} از ${data.titles.length} عنوان`);
     await scrollViewToEnd(page);
     await page.locator('#browse-grid .poster-card').nth(2 * BROWSE_PAGE_SIZE - 1).waitFor();
     const ids = await openIds(page, '#browse-grid .poster-card');
@@ -183,7 +183,7 @@ describe('catalogue screens', () => {
     await page.selectOption('#browse-genre', String(genre.id));
     await page.locator('#browse-grid .poster-card').nth(BROWSE_PAGE_SIZE - 1).waitFor();
     await scrollViewToEnd(page);
-    await page.getByText('همه عنوانها نمایش داده شد').waitFor();
+    await page.getByText('همه عنوان‌ها نمایش داده شد').waitFor();
     expect(await page.locator('#browse-grid .poster-card').count()).toBe(total);
     expect(await page.locator('#browse-count').innerText()).toBe(`${total} عنوان`);
     await page.click('[data-action="browse-kind"][data-value="movie"]');
@@ -299,5 +299,191 @@ describe('catalogue screens', () => {
     expect(await page.locator('script:not([src])').count()).toBe(0);
     expect(await page.locator('img[src="x"]').count()).toBe(0);
     expect(dialogs).toEqual([]);
+  });
+});
+
+// The browse screen on its own app: a grid that keeps one card size to the last page, filters that
+// agree with each other, placeholders while loading, failures that can be retried, and a grid that
+// is let go once another screen replaces it.
+describe('browse grid and filters', () => {
+  let services: SampleServices;
+  let data: CatalogueDataset;
+  let app: LaunchedApp;
+  let page: Page;
+
+  beforeAll(async () => {
+    services = await startSampleServices();
+    data = services.catalogue.data;
+    app = await launchApp({ services });
+    page = app.page;
+    await page.setViewportSize({ width: 1380, height: 880 });
+  });
+  afterAll(async () => {
+    await app?.close();
+    await services?.close();
+  });
+
+  const cardCount = () => page.locator('#browse-grid .poster-card').count();
+
+  // Scrolls to the end as a reader does, waiting for each page, until the list says it has ended.
+  async function scrollToLastTitle(): Promise<void> {
+    for (let rounds = 0; rounds < 40; rounds++) {
+      if (await page.locator('.end-line').count()) return;
+      const before = await cardCount();
+      await scrollViewToEnd(page);
+      await page.waitForFunction((n) => document.querySelectorAll('#browse-grid .poster-card').length > n || !!document.querySelector('.end-line'), before, { timeout: 10_000 });
+    }
+    throw new Error('the list never ended');
+  }
+
+  // Width of the list, of every block in it, and of every laid-out card.
+  const gridSizes = () =>
+    page.evaluate(() => {
+      const grid = document.getElementById('browse-grid') as HTMLElement;
+      const width = (el: Element) => Math.round(el.getBoundingClientRect().width);
+      const cards = [...grid.querySelectorAll('.poster-card')].map(width).filter((w) => w > 0);
+      return { grid: width(grid), blocks: [...new Set([...grid.querySelectorAll('.browse-block')].map(width))], cards: [...new Set(cards)] };
+    });
+
+  it('reports a filter failure with a retry that then loads the grid', async () => {
+    services.catalogue.server.setFaults([{ prefix: '/api/genre/all/', status: 500 }]);
+    await go(page, 'browse');
+    await page.getByText('دریافت فیلترها انجام نشد').waitFor();
+    expect(await page.locator('#browse-status [data-action="browse-retry"]').innerText()).toBe('تلاش دوباره');
+    expect(await page.locator('#browse-grid .placeholder-card').count()).toBe(0);
+    services.catalogue.server.clearFaults();
+    await page.click('#browse-status [data-action="browse-retry"]');
+    await page.locator('#browse-grid .poster-card').nth(BROWSE_PAGE_SIZE - 1).waitFor();
+    expect(await page.locator('#browse-status').innerText()).toBe('');
+  });
+
+  it('shows placeholder cards while the first page loads, and a failed later page keeps the loaded titles and retries', async () => {
+    services.catalogue.server.setFaults([{ prefix: '/api/poster/by/filtres/0/0/views/0/', delayMs: 1500 }]);
+    await page.selectOption('#browse-order', 'views');
+    await page.locator('#browse-grid .placeholder-card').first().waitFor();
+    expect(await cardCount()).toBe(0);
+    await page.locator('#browse-grid .poster-card').first().waitFor();
+    expect(await page.locator('#browse-grid .placeholder-card').count()).toBe(0);
+
+    services.catalogue.server.setFaults([{ prefix: '/api/poster/by/filtres/0/0/views/1/', status: 500 }]);
+    await scrollViewToEnd(page);
+    await page.getByText('دریافت فهرست انجام نشد').waitFor();
+    expect(await cardCount()).toBe(BROWSE_PAGE_SIZE);
+    services.catalogue.server.clearFaults();
+    await page.click('#browse-status [data-action="browse-retry"]');
+    await page.locator('#browse-grid .poster-card').nth(2 * BROWSE_PAGE_SIZE - 1).waitFor();
+    const byViews = [...data.titles].sort((a, b) => b.views - a.views).slice(0, 2 * BROWSE_PAGE_SIZE);
+    expect(await openIds(page, '#browse-grid .poster-card')).toEqual(byViews.map((t) => String(t.id)));
+  });
+
+  const sizes = [
+    { width: 1380, height: 880 },
+    { width: 1080, height: 700 },
+  ];
+  for (const size of sizes) {
+    it(`loads every title to the real end with cards of one size at ${size.width}×${size.height}`, async () => {
+      await page.setViewportSize(size);
+      await go(page, 'home');
+      await go(page, 'browse');
+      await filtersReady(page);
+      await page.selectOption('#browse-order', 'created');
+      await page.locator('#browse-grid .poster-card').nth(BROWSE_PAGE_SIZE - 1).waitFor();
+      expect(await page.locator('#browse-count').innerText()).toBe(`${BROWSE_PAGE_SIZE} از ${data.titles.length} عنوان`);
+      await scrollToLastTitle();
+      expect(await cardCount()).toBe(data.titles.length);
+      expect(await page.locator('.end-line').innerText()).toBe('همه عنوان‌ها نمایش داده شد');
+      expect(await page.locator('#browse-count').innerText()).toBe(`${data.titles.length} عنوان`);
+      // Scrolling back through the list lays the blocks out again; none may widen the grid.
+      for (const top of [0, 0.3, 0.6, 1]) {
+        await page.locator('#view').evaluate((el, at) => (el.scrollTop = el.scrollHeight * at), top);
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+        const measured = await gridSizes();
+        expect(measured.blocks, `blocks at ${top}`).toEqual([measured.grid]);
+        expect(measured.cards, `cards at ${top}`).toHaveLength(1);
+        expect(measured.cards[0]).toBeLessThan(260);
+      }
+      expect(await page.locator('#view').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    });
+  }
+
+  it('keeps the genre chips, the select and the count pill in step', async () => {
+    await page.setViewportSize({ width: 1380, height: 880 });
+    const genre = data.genres.find((g) => Number(g.id) > 0 && data.titles.filter((t) => t.genreIds.includes(Number(g.id))).length > BROWSE_PAGE_SIZE) as RawRecord;
+    await page.selectOption('#browse-genre', String(genre.id));
+    await page.locator('#browse-grid .poster-card').nth(BROWSE_PAGE_SIZE - 1).waitFor();
+    expect(await page.locator('#browse-genre-chips .chip.is-active').allInnerTexts()).toEqual([String(genre.title)]);
+    const matching = data.titles.filter((t) => t.genreIds.includes(Number(genre.id))).length;
+    expect(await page.locator('#browse-count').innerText()).toBe(`${BROWSE_PAGE_SIZE} از ${matching} عنوان`);
+    await page.selectOption('#browse-genre', '0');
+    expect(await page.locator('#browse-genre-chips .chip.is-active').allInnerTexts()).toEqual(['همه ژانرها']);
+
+    // The film list names no total, so the pill counts what is loaded only.
+    await page.click('[data-action="browse-kind"][data-value="movie"]');
+    await page.locator('#browse-grid .poster-card').nth(BROWSE_PAGE_SIZE - 1).waitFor();
+    expect(await page.locator('#browse-count').innerText()).toBe(`${BROWSE_PAGE_SIZE} عنوان`);
+  });
+
+  it('walks the chips with the arrow keys in reading order and keeps the focus on a chip across its redraw', async () => {
+    await page.focus('[data-action="browse-kind"][data-value="mixed"]');
+    await page.keyboard.press('ArrowLeft');
+    expect(await page.evaluate(() => (document.activeElement as HTMLElement).dataset.value)).toBe('movie');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Enter');
+    await page.locator('#browse-grid .poster-card').first().waitFor();
+    await page.waitForFunction(() => (document.activeElement as HTMLElement | null)?.dataset.value === 'serie');
+    expect(await page.locator('[data-action="browse-kind"].is-active').innerText()).toBe('سریال‌ها');
+    await page.keyboard.press('ArrowRight');
+    expect(await page.evaluate(() => (document.activeElement as HTMLElement).dataset.value)).toBe('movie');
+    await page.click('[data-action="browse-kind"][data-value="mixed"]');
+    await page.locator('#browse-grid .poster-card').first().waitFor();
+  });
+
+  it('shows a sorted grid as visibly sorted', async () => {
+    const firstPage = async (order: string) => {
+      await page.selectOption('#browse-order', order);
+      await page.waitForFunction(() => document.querySelectorAll('#browse-grid .poster-card').length > 0 && !document.querySelector('#browse-grid .placeholder-card'));
+      return page.locator('#browse-grid .poster-card').evaluateAll((cards) =>
+        cards.map((c) => ({
+          id: (c as HTMLElement).dataset.open,
+          year: Number(/\d{4}/.exec(c.querySelector('.poster-sub')?.textContent ?? '')?.[0] ?? 0),
+          rating: Number(c.querySelector('.badge-rating')?.textContent?.replace('★', '').trim() ?? 0),
+          title: c.querySelector('.poster-title')?.textContent ?? '',
+        })),
+      );
+    };
+    const descending = (xs: number[]) => [...xs].sort((a, b) => b - a);
+    const byYear = (await firstPage('year')).map((c) => c.year);
+    expect(byYear).toEqual(descending(byYear));
+    const byRating = (await firstPage('rate')).map((c) => c.rating);
+    expect(byRating).toEqual(descending(byRating));
+    const alphabetic = (await firstPage('alphabetic')).map((c) => c.title);
+    expect(alphabetic).toEqual([...alphabetic].sort(new Intl.Collator('fa').compare));
+    const created = (await firstPage('created')).map((c) => c.id);
+    expect(new Set([alphabetic.join(), created.join(), byRating.join(), byYear.join()]).size).toBe(4);
+  });
+
+  it('lets go of the grid once another screen replaces it', async () => {
+    await go(page, 'browse');
+    await page.locator('#browse-grid .poster-card').first().waitFor();
+    // A card with a field of its own keeps its script object for as long as the card itself is kept.
+    await page.evaluate(() => {
+      for (const card of document.querySelectorAll('#browse-grid .poster-card')) Object.assign(card, { heldByTest: true });
+    });
+    await go(page, 'genres');
+    await page.locator('#view .tile').first().waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const proto = (await cdp.send('Runtime.evaluate', { expression: 'HTMLElement.prototype' })) as { result: { objectId: string } };
+    const found = (await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.result.objectId })) as { objects: { objectId: string } };
+    const detached = (await cdp.send('Runtime.callFunctionOn', {
+      objectId: found.objects.objectId,
+      // The prototypes themselves are among the objects found; reading a card's fields from them throws.
+      functionDeclaration: `function () {
+        return this.filter((el) => { try { return el.classList.contains('poster-card') && !el.isConnected; } catch { return false; } }).length;
+      }`,
+      returnByValue: true,
+    })) as { result: { value: number } };
+    await cdp.detach();
+    expect(detached.result.value).toBe(0);
   });
 });
