@@ -1,21 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mkdir, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { startFileService, type FileService } from '../../../sample-services/downloads/service.js';
+import type { FileService } from '../../../sample-services/downloads/service.js';
+import { useFileService, useTempDir } from '../../../test/support/download-fixture.js';
 import { runDirectDownload } from './direct-runner.js';
 import { newDownloadTask, type DownloadTask } from './task-record.js';
 
+const fileService = useFileService();
+const tempDir = useTempDir('direct');
 let files: FileService;
 let dir: string;
 
-beforeAll(async () => {
-  files = await startFileService();
-});
-afterAll(() => files.close());
-beforeEach(async () => {
-  dir = await mkdtemp(join(tmpdir(), 'nilvar-direct-'));
-  return () => rm(dir, { recursive: true, force: true });
+beforeEach(() => {
+  files = fileService();
+  dir = tempDir();
 });
 
 function task(url: string, downloaded = 0): DownloadTask {

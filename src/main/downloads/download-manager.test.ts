@@ -1,15 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
-import { mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { PublicDownloadTask } from '../../shared/records.js';
 import type { CallContext } from '../bridge/handlers.js';
 import type { SystemActions } from '../shell/system.js';
-import { startFileService, type FileService } from '../../../sample-services/downloads/service.js';
+import type { FileService } from '../../../sample-services/downloads/service.js';
+import { useFileService, useTempDir } from '../../../test/support/download-fixture.js';
+import { waitFor } from '../../../test/support/wait-for.js';
 import { createDownloadManager, type DownloadManager } from './download-manager.js';
 
+const fileService = useFileService();
+const tempDir = useTempDir('dm');
 let files: FileService;
 let root: string;
 let manager: DownloadManager;
@@ -44,14 +47,6 @@ async function newManager(): Promise<DownloadManager> {
   return m;
 }
 
-async function waitFor(check: () => boolean | Promise<boolean>, ms = 15_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
-
 const list = () => call(manager.handlers.downloadsList(undefined, ctx));
 const byId = async (id: string) => (await list()).find((t) => t.id === id);
 async function add(url: string, title = 'فیلم', extra: Record<string, unknown> = {}) {
@@ -60,21 +55,14 @@ async function add(url: string, title = 'فیلم', extra: Record<string, unknow
   return res.task;
 }
 
-beforeAll(async () => {
-  files = await startFileService();
-});
-afterAll(() => files.close());
 beforeEach(async () => {
-  root = await mkdtemp(join(tmpdir(), 'nilvar-dm-'));
+  files = fileService();
+  root = tempDir();
   lists = [];
   opened = [];
   pick = null;
-  files.server.clearFaults();
   manager = await newManager();
-  return async () => {
-    await manager.close();
-    await rm(root, { recursive: true, force: true });
-  };
+  return () => manager.close();
 });
 
 describe('adding tasks', () => {

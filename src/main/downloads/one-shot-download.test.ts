@@ -1,22 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { DownloadProgress } from '../../shared/records.js';
-import { startFileService, type FileService } from '../../../sample-services/downloads/service.js';
+import type { FileService } from '../../../sample-services/downloads/service.js';
+import { useFileService, useTempDir } from '../../../test/support/download-fixture.js';
 import { downloadMedia, oneShotTarget } from './one-shot-download.js';
 
+const fileService = useFileService();
+const tempDir = useTempDir('one');
 let files: FileService;
 let root: string;
 const folders = () => ({ videos: join(root, 'Videos'), music: join(root, 'Music') });
 
-beforeAll(async () => {
-  files = await startFileService();
-});
-afterAll(() => files.close());
-beforeEach(async () => {
-  root = await mkdtemp(join(tmpdir(), 'nilvar-one-'));
-  return () => rm(root, { recursive: true, force: true });
+beforeEach(() => {
+  files = fileService();
+  root = tempDir();
 });
 
 describe('oneShotTarget', () => {
