@@ -29,6 +29,8 @@ const BY_CODE: Record<string, string> = {
   ENOENT: NET_MESSAGES.noFolder,
   ENOTDIR: NET_MESSAGES.noFolder,
   EISDIR: NET_MESSAGES.noFolder,
+  // mkdir meets a file where a folder of the path should be.
+  EEXIST: NET_MESSAGES.noFolder,
 };
 
 /** The message a failure shows the user: Persian for the usual network and disk codes, else its own text. */

@@ -57,9 +57,20 @@ function requestOnce(url: string, { headers = {}, signal, idleMs }: GetOptions):
   const send = target.protocol === 'https:' ? httpsRequest : target.protocol === 'http:' ? httpRequest : null;
   if (!send) return Promise.reject(new HttpError(`${NET_MESSAGES.badUrl}: ${target.protocol}`));
   return new Promise((resolve, reject) => {
-    const req = send(target, { headers: { 'User-Agent': USER_AGENT, ...headers }, signal }, resolve);
-    // The socket's own inactivity timer covers waiting for the answer and every pause in the body.
-    if (idleMs) req.setTimeout(idleMs, () => req.destroy(new HttpError(NET_MESSAGES.idle, 0, 'EIDLE')));
+    let answer: IncomingMessage | null = null;
+    const req = send(target, { headers: { 'User-Agent': USER_AGENT, ...headers }, signal }, (res) => {
+      answer = res;
+      resolve(res);
+    });
+    // The socket's own inactivity timer covers waiting for the answer and every pause in the body;
+    // the body is failed itself so that its reader sees why.
+    if (idleMs) {
+      req.setTimeout(idleMs, () => {
+        const idle = new HttpError(NET_MESSAGES.idle, 0, 'EIDLE');
+        if (answer) answer.destroy(idle);
+        else req.destroy(idle);
+      });
+    }
     req.on('error', reject);
     req.end();
   });
