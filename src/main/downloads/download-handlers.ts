@@ -9,7 +9,7 @@ import type { DownloadQueue } from './download-queue.js';
 import { folderKind, type FolderSettings } from './download-folders.js';
 import { LOCAL_PLAYLIST } from './hls-playlist-parser.js';
 import { chooseExtension, safeMediaName, uniqueDir, uniquePath } from './media-names.js';
-import { downloadMedia } from './one-shot-download.js';
+import { downloadMedia, type OneShotOptions, type OneShotRequest } from './one-shot-download.js';
 import { deleteTaskFiles, isMediaFile } from './task-files.js';
 import { makeTaskId, newDownloadTask, toPublicTask } from './task-record.js';
 import type { TaskStore } from './task-store.js';
@@ -44,8 +44,23 @@ export interface DownloadHandlerDeps {
 export const TEXT_LIMITS = { title: 500, url: 8192, other: 2048 } as const;
 const text = (v: unknown, limit: number = TEXT_LIMITS.other): string => (typeof v === 'string' ? v.slice(0, limit) : '');
 
-export function createDownloadHandlers(deps: DownloadHandlerDeps): HandlerGroup<DownloadHandlerName> {
+export interface DownloadHandlers {
+  handlers: HandlerGroup<DownloadHandlerName>;
+  /** Stops the one-shot downloads under way and waits until their partial files are gone. */
+  closeOneShots(): Promise<void>;
+}
+
+export function createDownloadHandlers(deps: DownloadHandlerDeps): DownloadHandlers {
   const { store, queue, folders, system } = deps;
+  const oneShotStop = new AbortController();
+  const oneShots = new Set<Promise<unknown>>();
+
+  function oneShot(req: OneShotRequest, options: Omit<OneShotOptions, 'folders' | 'signal'> = {}) {
+    const done = downloadMedia(req, { ...options, folders: system.folders, signal: oneShotStop.signal });
+    oneShots.add(done);
+    void done.finally(() => oneShots.delete(done));
+    return done;
+  }
 
   async function dropTask(id: string): Promise<void> {
     const task = store.find(id);
@@ -105,10 +120,9 @@ export function createDownloadHandlers(deps: DownloadHandlerDeps): HandlerGroup<
     return { ok: true, task: toPublicTask(task) };
   }
 
-  return {
-    downloadSong: (req) => downloadMedia({ url: req.url, title: req.title, folder: 'music', extension: 'mp3' }, { folders: system.folders }),
-    downloadFile: (req, ctx) =>
-      downloadMedia(req, { folders: system.folders, onProgress: (p) => ctx.emitToCaller('onDownloadProgress', p) }),
+  const handlers: HandlerGroup<DownloadHandlerName> = {
+    downloadSong: (req) => oneShot({ url: req.url, title: req.title, folder: 'music', extension: 'mp3' }),
+    downloadFile: (req, ctx) => oneShot(req, { onProgress: (p) => ctx.emitToCaller('onDownloadProgress', p) }),
     downloadsList: () => store.list().map(toPublicTask),
     downloadsSettings: () => folders.current(),
     async downloadsChooseFolder(arg) {
@@ -177,6 +191,14 @@ export function createDownloadHandlers(deps: DownloadHandlerDeps): HandlerGroup<
     async downloadsOpenFolder(arg) {
       system.openPath(await folders.ensure(folderKind(arg)));
       return true as const;
+    },
+  };
+
+  return {
+    handlers,
+    async closeOneShots() {
+      oneShotStop.abort();
+      await Promise.all(oneShots);
     },
   };
 }

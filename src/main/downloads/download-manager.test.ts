@@ -268,6 +268,18 @@ describe('queue', () => {
   });
 });
 
+describe('one-shot downloads', () => {
+  it('closing stops a one-shot download and removes its partial file', async () => {
+    const answer = call(manager.handlers.downloadFile({ url: `${files.server.url}/files/film.mp4?rate=200000`, title: 'one', folder: 'movies' }, ctx));
+    const dir = join(root, 'Videos', 'Nilvar');
+    await waitFor(async () => (await readdir(dir).catch(() => [])).length > 0);
+    await manager.close();
+    expect((await answer).ok).toBe(false);
+    expect(await readdir(dir)).toEqual([]);
+    manager = await newManager();
+  });
+});
+
 describe('opening and folders', () => {
   it('opens media with its application, shows other files and HLS folders', async () => {
     files.addFile('doc.exe', 10);

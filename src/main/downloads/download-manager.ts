@@ -29,7 +29,7 @@ export interface DownloadManager {
   isInsideDownloadFolders(path: string): boolean;
   /** Starts the media server on first need; gives "http://127.0.0.1:{port}/{token}" (subtitles live under "/subs/"). */
   mediaBaseUrl(): Promise<string>;
-  /** Stops the runners, waits for them, flushes the saves and closes the media server. */
+  /** Stops the runners and one-shot downloads, waits for them, flushes the saves and closes the media server. */
   close(): Promise<void>;
 }
 
@@ -47,8 +47,10 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
     },
   });
 
+  const { handlers, closeOneShots } = createDownloadHandlers({ store, queue, folders, system, mediaBase: () => mediaServer.ensure() });
+
   return {
-    handlers: createDownloadHandlers({ store, queue, folders, system, mediaBase: () => mediaServer.ensure() }),
+    handlers,
     async load() {
       await Promise.all([folders.load(), store.load()]);
     },
@@ -64,7 +66,7 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
     },
     mediaBaseUrl: () => mediaServer.ensure(),
     async close() {
-      await queue.close();
+      await Promise.all([queue.close(), closeOneShots()]);
       await store.flush();
       await mediaServer.close();
     },
