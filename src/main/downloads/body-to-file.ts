@@ -13,9 +13,11 @@ export interface BodyToFileOptions {
   onWritten?(length: number): void;
 }
 
-// Pieces are gathered into batches of this size and written with one call while the next batch
-// is read; with at most one write in flight, memory stays near two batches whatever the file.
-const BATCH_BYTES = 4 << 20;
+// Pieces are gathered into batches and written with one call each while reading goes on. Several
+// middling batches waiting keep the disk busier than one large one (see bench/), and memory stays
+// near their sum whatever the file.
+const BATCH_BYTES = 1 << 20;
+const MAX_QUEUED = 8;
 // A slow transfer still reaches the disk this often, so what is on disk stays near what arrived.
 const BATCH_MS = 500;
 
@@ -25,27 +27,36 @@ export async function writeBodyToFile(body: Readable, path: string, options: Bod
   let batch: Buffer[] = [];
   let batchBytes = 0;
   let batchStart = Date.now();
-  // Hands the gathered pieces to the disk; a short write would leave a hole, so it fails instead
-  // and the file stays a true prefix of the body.
-  const writeBatch = async () => {
+  // A short write would leave a hole, so it fails instead and the file stays a true prefix of the body.
+  const writePieces = async (pieces: Buffer[], expected: number) => {
+    const { bytesWritten } = await file.writev(pieces);
+    if (bytesWritten !== expected) throw new Error('نوشتن روی دیسک ناقص ماند');
+    options.onWritten?.(expected);
+  };
+  // Writes run one after another in body order. The chain never rejects: its failure is kept and
+  // raised by the loop, so a full disk fails the transfer instead of surfacing as a rejection
+  // nobody waits for.
+  let diskFailure: { error: unknown } | null = null;
+  let chain: Promise<void> = Promise.resolve();
+  // The writes not yet done, oldest first; they end in this order.
+  const pending: Promise<void>[] = [];
+  const queueBatch = () => {
     const pieces = batch;
     const expected = batchBytes;
     batch = [];
     batchBytes = 0;
     batchStart = Date.now();
     if (expected === 0) return;
-    const { bytesWritten } = await file.writev(pieces);
-    if (bytesWritten !== expected) throw new Error('نوشتن روی دیسک ناقص ماند');
-    options.onWritten?.(expected);
-  };
-  // The write in flight never rejects: its failure is kept and raised by the loop, so a full disk
-  // fails the transfer instead of surfacing as a rejection nobody waits for.
-  let diskFailure: { error: unknown } | null = null;
-  let inFlight: Promise<void> = Promise.resolve();
-  const startWrite = () => {
-    inFlight = writeBatch().catch((error: unknown) => {
-      diskFailure = { error };
+    chain = chain.then(async () => {
+      try {
+        if (!diskFailure) await writePieces(pieces, expected);
+      } catch (error) {
+        diskFailure = { error };
+      } finally {
+        pending.shift();
+      }
     });
+    pending.push(chain);
   };
   const raiseDiskFailure = () => {
     if (diskFailure) throw diskFailure.error;
@@ -59,19 +70,18 @@ export async function writeBodyToFile(body: Readable, path: string, options: Bod
       batch.push(bytes);
       batchBytes += bytes.length;
       if (batchBytes < BATCH_BYTES && Date.now() - batchStart < BATCH_MS) continue;
+      queueBatch();
       // Reading waits here while the disk lags, which holds the sender back.
-      await inFlight;
-      raiseDiskFailure();
-      startWrite();
+      while (pending.length >= MAX_QUEUED) await pending[0];
     }
     options.signal?.throwIfAborted();
-    await inFlight;
+    queueBatch();
+    await chain;
     raiseDiskFailure();
-    await writeBatch();
   } catch (err) {
     // What arrived before the failure still goes to disk, so a resume can continue after it.
-    await inFlight;
-    if (!diskFailure) await writeBatch().catch(() => undefined);
+    queueBatch();
+    await chain;
     throw err;
   } finally {
     body.destroy();
