@@ -79,8 +79,6 @@ export function createDownloadHandlers(deps: DownloadHandlerDeps): DownloadHandl
     const url = typeof req.url === 'string' ? req.url : '';
     // An address longer than any real one is refused whole rather than cut into another address.
     if (!isWebUrl(url) || url.length > TEXT_LIMITS.url) return { ok: false, error: 'invalid-url' };
-    const blocked = store.problem();
-    if (blocked) return { ok: false, error: blocked };
     const folder = folderKind(req.folder);
     const hls = req.hls === true || isHlsUrl(url);
     const fallback = folder === 'music' ? 'mp3' : 'mp4';
@@ -110,7 +108,8 @@ export function createDownloadHandlers(deps: DownloadHandlerDeps): DownloadHandl
     });
     store.add(task);
     const saved = await store.save(true);
-    // A task the list file does not hold would be gone at the next start: it is not accepted.
+    // A task the list file does not hold would be gone at the next start: it is not accepted
+    // (nor is any while the list file exists but cannot be read).
     if (!saved) {
       store.remove(task);
       return { ok: false, error: store.problem() };

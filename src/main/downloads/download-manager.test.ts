@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
-import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { join } from 'node:path';
 import type { PublicDownloadTask } from '../../shared/records.js';
@@ -137,6 +137,15 @@ describe('the list on disk', () => {
       expect(await list()).toEqual([]);
     });
   }
+
+  it('once the data folder can be written again, adding works again', async () => {
+    await writeFile(join(root, 'blocker'), 'x');
+    await reopen({ dataDir: join(root, 'blocker', 'data') });
+    const url = `${files.server.url}/files/song.mp3?status=404`;
+    expect((await call(manager.handlers.downloadsAdd({ url, title: 'x' }, ctx))).ok).toBe(false);
+    await rm(join(root, 'blocker'));
+    expect((await call(manager.handlers.downloadsAdd({ url, title: 'x' }, ctx))).ok).toBe(true);
+  });
 
   it('a burst of adds is saved and pushed a few times, and every task is on disk', async () => {
     const url = `${files.server.url}/files/song.mp3?status=404`;

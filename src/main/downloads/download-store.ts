@@ -15,7 +15,7 @@ export interface StoredFolders {
 }
 
 /** What reading a data file found: its value, nothing (missing or set aside as corrupt), or a read failure. */
-export type StoredRead =
+type StoredRead =
   | { state: 'value'; value: unknown }
   | { state: 'empty' }
   | { state: 'unreadable'; error: unknown };

@@ -72,7 +72,7 @@ export interface PathRules {
 const HOST_RULES: PathRules = { platform: process.platform };
 
 /** The form of a path under which the file system sees two spellings as one file. */
-export function pathKey(path: string, rules: PathRules = HOST_RULES): string {
+function pathKey(path: string, rules: PathRules = HOST_RULES): string {
   if (rules.platform === 'win32') return win32.resolve(path).normalize('NFC').toLowerCase();
   const full = posix.resolve(path);
   // macOS also treats the composed and decomposed forms of a letter as the same name.

@@ -7,7 +7,7 @@ import { createDelayedSaver, loadDownloadTasks, TASKS_FILE } from './download-st
 import { samePath, type PathRules } from './media-names.js';
 import { toPublicTask, type DownloadTask } from './task-record.js';
 
-export const PUSH_INTERVAL_MS = 100;
+const PUSH_INTERVAL_MS = 100;
 
 export const LIST_MESSAGES = {
   unreadable: 'فهرست دانلودها خوانده نشد؛ تا وقتی خوانده نشود چیزی در آن ذخیره نمی‌شود',

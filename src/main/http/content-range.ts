@@ -19,9 +19,3 @@ export function parseContentRange(value: string | undefined): ContentRange | nul
   if (end < start || (size !== null && end >= size)) return null;
   return { kind: 'bytes', start, end, size };
 }
-
-/** True when a partial answer starts exactly where the request asked, and is well formed. */
-export function rangeStartsAt(value: string | undefined, start: number): boolean {
-  const range = parseContentRange(value);
-  return range?.kind === 'bytes' && range.start === start;
-}
