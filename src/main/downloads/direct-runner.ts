@@ -61,6 +61,7 @@ async function takeHead(body: Readable, length: number): Promise<{ head: Buffer;
 }
 
 type Plan = { from: number; check: number };
+const FRESH: Plan = { from: 0, check: 0 };
 
 /**
  * Where to ask the source to start: after the file when the record vouches for its size (or there
@@ -68,85 +69,85 @@ type Plan = { from: number; check: number };
  * overlap proves the file belongs to this source.
  */
 function planResume(onDisk: number, recorded: number): Plan {
-  if (onDisk === 0) return { from: 0, check: 0 };
+  if (onDisk === 0) return FRESH;
   if (recorded === 0 || recorded === onDisk) return { from: onDisk, check: 0 };
   const check = Math.min(CHECK_BYTES, onDisk);
   return { from: onDisk - check, check };
 }
 
-async function request(task: DownloadTask, ctx: RunContext, from: number): Promise<HttpResponse> {
-  const headers: Record<string, string> = from > 0 ? { Range: `bytes=${from}-` } : {};
-  return httpGet(task.url, { headers, signal: ctx.signal, idleMs: ctx.idleMs ?? DOWNLOAD_IDLE_MS });
-}
+/** What asking the source gave: the file is already whole, a body to write from an offset, or a reason to start over. */
+type Opened =
+  | { kind: 'whole' }
+  | { kind: 'body'; res: HttpResponse; body: Readable; offset: number }
+  | { kind: 'restart' };
 
-/** Runs a file task to its end; rejects with the message the task should show. */
-export async function runDirectDownload(task: DownloadTask, ctx: RunContext): Promise<void> {
-  const onDisk = await fileSize(task.filePath);
-  const knownTotal = task.total;
-  let plan = planResume(onDisk, task.downloaded || 0);
-  let res = await request(task, ctx, plan.from);
-  let body: Readable = res.body;
-  let offset = plan.from + plan.check;
-
+async function openSource(task: DownloadTask, ctx: RunContext, plan: Plan, onDisk: number): Promise<Opened> {
+  const headers: Record<string, string> = plan.from > 0 ? { Range: `bytes=${plan.from}-` } : {};
+  const res = await httpGet(task.url, { headers, signal: ctx.signal, idleMs: ctx.idleMs ?? DOWNLOAD_IDLE_MS });
   try {
     // The range starts past the end of the source: the file on disk may already be whole.
     if (res.status === 416 && plan.from > 0) {
       res.body.resume();
       const range = parseContentRange(res.headers['content-range']);
-      const size = range?.kind === 'unsatisfied' ? range.size : knownTotal;
-      if (plan.check === 0 && size === onDisk) {
-        task.total = task.downloaded = onDisk;
-        return;
-      }
-      plan = { from: 0, check: 0 };
-      res = await request(task, ctx, 0);
-      body = res.body;
-      offset = 0;
+      const size = range?.kind === 'unsatisfied' ? range.size : task.total;
+      return plan.check === 0 && size === onDisk ? { kind: 'whole' } : { kind: 'restart' };
     }
     if (!isSuccess(res.status)) throw new HttpError(`HTTP ${res.status}`, res.status);
     // An empty answer must not pass for a finished, empty film.
     if (isBodiless(res.status)) throw new HttpError(DIRECT_MESSAGES.empty, res.status);
-
+    // A whole answer, also when the server ignored the range: the file is written from the start.
+    if (res.status !== 206) return { kind: 'body', res, body: res.body, offset: 0 };
+    // A part that is not the one asked for would land in the wrong place.
     const range = parseContentRange(res.headers['content-range']);
-    if (res.status === 206) {
-      const whole = range?.kind === 'bytes' && range.start === 0 && range.size !== null && range.end + 1 === range.size;
-      const asked = range?.kind === 'bytes' && range.start === plan.from;
-      if (plan.from === 0 ? !whole : !asked) {
-        // A part that is not the one asked for would end up in the wrong place: start over once.
-        if (plan.from === 0) throw new HttpError(DIRECT_MESSAGES.badRange, res.status);
-        res.body.destroy();
-        plan = { from: 0, check: 0 };
-        offset = 0;
-        res = await request(task, ctx, 0);
-        body = res.body;
-        if (!isSuccess(res.status)) throw new HttpError(`HTTP ${res.status}`, res.status);
-        if (res.status === 206) throw new HttpError(DIRECT_MESSAGES.badRange, res.status);
-      }
-    } else {
-      // The server ignored the range: the whole file comes again.
-      offset = 0;
+    const fits =
+      range?.kind === 'bytes' && range.start === plan.from && (plan.from > 0 || (range.size !== null && range.end + 1 === range.size));
+    if (!fits) {
+      if (plan.from === 0) throw new HttpError(DIRECT_MESSAGES.badRange, res.status);
+      res.body.destroy();
+      return { kind: 'restart' };
     }
-
-    if (offset > 0 && plan.check > 0) {
-      const { head, rest } = await takeHead(body, plan.check);
-      const mine = await readTail(task.filePath, plan.from, plan.check);
-      body = rest;
-      if (!head.equals(mine)) {
-        // The file is not a beginning of this source: fetch it whole.
-        res.body.destroy();
-        offset = 0;
-        res = await request(task, ctx, 0);
-        body = res.body;
-        if (!isSuccess(res.status) || res.status === 206) throw new HttpError(`HTTP ${res.status}`, res.status);
-      }
+    if (plan.check === 0) return { kind: 'body', res, body: res.body, offset: plan.from };
+    const { head, rest } = await takeHead(res.body, plan.check);
+    if (!head.equals(await readTail(task.filePath, plan.from, plan.check))) {
+      // The file is not a beginning of this source.
+      res.body.destroy();
+      return { kind: 'restart' };
     }
-    await transfer(task, ctx, res, body, offset, knownTotal);
-  } finally {
+    return { kind: 'body', res, body: rest, offset: plan.from + plan.check };
+  } catch (err) {
     res.body.destroy();
+    throw err;
   }
 }
 
-async function transfer(task: DownloadTask, ctx: RunContext, res: HttpResponse, body: Readable, offset: number, knownTotal: number): Promise<void> {
+/** Runs a file task to its end; rejects with the message the task should show. */
+export async function runDirectDownload(task: DownloadTask, ctx: RunContext): Promise<void> {
+  const onDisk = await fileSize(task.filePath);
+  const plan = planResume(onDisk, task.downloaded || 0);
+  let opened = await openSource(task, ctx, plan, onDisk);
+  if (opened.kind === 'restart' && plan !== FRESH) opened = await openSource(task, ctx, FRESH, onDisk);
+  switch (opened.kind) {
+    case 'whole':
+      task.total = task.downloaded = onDisk;
+      return;
+    case 'restart':
+      throw new HttpError(DIRECT_MESSAGES.badRange);
+    case 'body':
+      try {
+        await transfer(task, ctx, opened.res, opened.body, opened.offset);
+      } finally {
+        opened.res.body.destroy();
+      }
+      return;
+    default: {
+      const never: never = opened;
+      throw new Error(`unhandled answer ${String(never)}`);
+    }
+  }
+}
+
+async function transfer(task: DownloadTask, ctx: RunContext, res: HttpResponse, body: Readable, offset: number): Promise<void> {
+  const knownTotal = task.total;
   const range = res.status === 206 ? parseContentRange(res.headers['content-range']) : null;
   const announced = contentLength(res.headers);
   const rangeSize = range?.kind === 'bytes' ? range.size : null;
