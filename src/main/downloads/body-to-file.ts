@@ -17,7 +17,7 @@ export interface BodyToFileOptions {
 // middling batches waiting keep the disk busier than one large one (see bench/), and memory stays
 // near their sum whatever the file.
 const BATCH_BYTES = 1 << 20;
-const MAX_QUEUED = 8;
+const MAX_QUEUED = 6;
 // A slow transfer still reaches the disk this often, so what is on disk stays near what arrived.
 const BATCH_MS = 500;
 
