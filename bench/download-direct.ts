@@ -18,7 +18,7 @@ const server = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirn
 const url = await new Promise<string>((resolve) => createInterface({ input: server.stdout! }).once('line', resolve));
 const dir = await mkdtemp(join(tmpdir(), 'nilvar-bench-direct-'));
 
-const ROUNDS = 3;
+const ROUNDS = 5;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 function timeCurl(file: string): number {
@@ -58,8 +58,8 @@ try {
   const [c, r] = [median(curlMs), median(runnerMs)];
   console.log(`curl:   ${(c / 1000).toFixed(2)} s  ${(SIZE / MB / (c / 1000)).toFixed(0)} MB/s  (median of ${ROUNDS})`);
   console.log(`runner: ${(r / 1000).toFixed(2)} s  ${(SIZE / MB / (r / 1000)).toFixed(0)} MB/s  (median of ${ROUNDS})`);
-  console.log(`throughput ratio (runner / curl): ${(c / r).toFixed(2)}x  (target >= 0.9x)`);
-  console.log(`peak memory growth: ${growth.toFixed(1)} MB  (target < 64 MB)`);
+  console.log(`throughput ratio (runner / curl): ${(c / r).toFixed(2)}x  (target >= 1.0x)`);
+  console.log(`peak memory growth: ${growth.toFixed(1)} MB  (target < 48 MB)`);
 } finally {
   server.kill('SIGTERM');
   await rm(dir, { recursive: true, force: true });

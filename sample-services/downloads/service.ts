@@ -7,7 +7,7 @@
 //          audio/… (the separate audio rendition of a stream that has one)
 // Moved:   /moved/{path}                 302 to /{path}, to test resolution after redirects
 // Switches per file, also as query parameters: ignoreRange=1, noLength=1, failAt={bytes},
-// status={code}, rate={bytes per second}.
+// stallAt={bytes}, status={code}, rate={bytes per second}, rangeFromZero=1, partialWhole=1.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendText, startLoopbackServer, type LoopbackServer } from '../http-kit.js';
 import { parseByteRange } from '../media/byte-range.js';
@@ -20,8 +20,14 @@ export interface FileSwitches {
   /** Destroy the connection after this many body bytes. */
   failAt?: number;
   status?: number;
+  /** Stop sending after this many body bytes and keep the connection open. */
+  stallAt?: number;
   /** Bytes per second. */
   rate?: number;
+  /** Answer a range request with 206 from byte 0, as a broken cache does. */
+  rangeFromZero?: boolean;
+  /** Answer a request without a range with 206 and the first half only. */
+  partialWhole?: boolean;
 }
 
 export interface FileService {
@@ -30,6 +36,8 @@ export interface FileService {
   addFile(name: string, size: number): string;
   /** The bytes of a registered file. */
   fileBytes(name: string): Buffer;
+  /** The Range header of each request for a file so far ("" for none). */
+  rangesAsked(name: string): string[];
   /** Replaces the switches of one file (an empty record clears them). */
   setSwitches(name: string, switches: FileSwitches): void;
   /** Registers a synthetic HLS stream; gives the URL of its media playlist. */
@@ -50,6 +58,9 @@ function switchesFromQuery(q: URLSearchParams): FileSwitches {
     ignoreRange: q.get('ignoreRange') === '1' || undefined,
     noLength: q.get('noLength') === '1' || undefined,
     failAt: num('failAt'),
+    stallAt: num('stallAt'),
+    rangeFromZero: q.get('rangeFromZero') === '1' || undefined,
+    partialWhole: q.get('partialWhole') === '1' || undefined,
     status: num('status'),
     rate: num('rate'),
   };
@@ -62,15 +73,21 @@ async function sendFile(req: IncomingMessage, res: ServerResponse, name: string,
     res.writeHead(416, { 'Content-Range': `bytes */${size}` });
     return void res.end();
   }
-  const { start, end } = range ?? { start: 0, end: size - 1 };
+  const wrong = range && sw.rangeFromZero ? { start: 0, end: size - 1 } : !range && sw.partialWhole ? { start: 0, end: Math.floor(size / 2) } : null;
+  const { start, end } = wrong ?? range ?? { start: 0, end: size - 1 };
+  const partial = !!range || !!wrong;
   const headers: Record<string, string | number> = { 'Content-Type': 'application/octet-stream', 'Accept-Ranges': 'bytes' };
   if (!sw.noLength) headers['Content-Length'] = end - start + 1;
-  if (range) headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
-  res.writeHead(range ? 206 : 200, headers);
+  if (partial) headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
+  res.writeHead(partial ? 206 : 200, headers);
   let sent = 0;
   for (let at = start; at <= end; ) {
     if (res.destroyed) return;
     const length = Math.min(PIECE, end - at + 1);
+    if (sw.stallAt !== undefined && sent + length > sw.stallAt) {
+      res.write(syntheticBytes(name, at, sw.stallAt - sent));
+      return;
+    }
     if (sw.failAt !== undefined && sent + length > sw.failAt) {
       res.write(syntheticBytes(name, at, sw.failAt - sent));
       await sleep(20);
@@ -106,6 +123,7 @@ export async function startFileService(): Promise<FileService> {
     ['song.mp3', 512 * 1024 + 7],
   ]);
   const switches = new Map<string, FileSwitches>();
+  const ranges = new Map<string, string[]>();
   const streams = new Map<string, HlsStreamSpec>(Object.entries(SAMPLE_STREAMS));
 
   function serveStream(req: IncomingMessage, res: ServerResponse, name: string, file: string): void {
@@ -124,6 +142,7 @@ export async function startFileService(): Promise<FileService> {
     }
     const file = /^\/files\/([^/]+)$/.exec(url.pathname);
     if (file && files.has(file[1])) {
+      ranges.set(file[1], [...(ranges.get(file[1]) ?? []), req.headers.range ?? '']);
       const sw = { ...switchesFromQuery(url.searchParams), ...switches.get(file[1]) };
       return sendFile(req, res, file[1], files.get(file[1]) as number, sw);
     }
@@ -139,6 +158,7 @@ export async function startFileService(): Promise<FileService> {
       return `${server.url}/files/${name}`;
     },
     fileBytes: (name) => syntheticBytes(name, 0, files.get(name) ?? 0),
+    rangesAsked: (name) => ranges.get(name) ?? [],
     setSwitches(name, sw) {
       switches.set(name, sw);
     },

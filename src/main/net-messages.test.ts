@@ -10,6 +10,7 @@ describe('failureMessage', () => {
     { name: 'closed before the answer, as fetch reports it', err: coded('UND_ERR_SOCKET', 'other side closed'), expected: NET_MESSAGES.reset },
     { name: 'the client says aborted', err: new Error('aborted'), expected: NET_MESSAGES.reset },
     { name: 'disk full', err: coded('ENOSPC'), expected: NET_MESSAGES.diskFull },
+    { name: 'a folder that cannot be made', err: coded('ENOTDIR', "ENOTDIR: not a directory, mkdir '/x'"), expected: NET_MESSAGES.noFolder },
     { name: 'a message of our own stays', err: new Error('HTTP 404'), expected: 'HTTP 404' },
     { name: 'no message', err: new Error(''), expected: 'download' },
     { name: 'not an error', err: 'boom', expected: 'download' },

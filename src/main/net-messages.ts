@@ -7,6 +7,9 @@ export const NET_MESSAGES = {
   badUrl: 'نشانی نامعتبر است',
   diskFull: 'فضای دیسک کافی نیست',
   noAccess: 'اجازه نوشتن در این پوشه نیست',
+  noFolder: 'پوشه ذخیره در دسترس نیست',
+  idle: 'مدتی هیچ داده‌ای از سرور نرسید و دانلود متوقف شد',
+  tooLarge: 'پاسخ سرور بیش از اندازه بزرگ است',
 } as const;
 
 const BY_CODE: Record<string, string> = {
@@ -25,6 +28,11 @@ const BY_CODE: Record<string, string> = {
   EACCES: NET_MESSAGES.noAccess,
   EPERM: NET_MESSAGES.noAccess,
   EROFS: NET_MESSAGES.noAccess,
+  ENOENT: NET_MESSAGES.noFolder,
+  ENOTDIR: NET_MESSAGES.noFolder,
+  EISDIR: NET_MESSAGES.noFolder,
+  // mkdir meets a file where a folder of the path should be.
+  EEXIST: NET_MESSAGES.noFolder,
 };
 
 /** The message a failure shows the user: Persian for the usual network and disk codes, else its own text. */

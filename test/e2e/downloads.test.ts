@@ -7,19 +7,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PublicDownloadTask } from '../../src/shared/records';
 import { buildCatalogueDataset } from '../../sample-services/catalogue/dataset';
 import { startSampleServices, type SampleServices } from '../../sample-services/index';
+import { waitFor } from '../support/wait-for';
 import { launchApp, type LaunchedApp } from './harness';
 
 const list = (page: Page) => page.evaluate(() => window.nilvar.downloadsList()) as Promise<PublicDownloadTask[]>;
 
-async function waitForTasks(page: Page, check: (tasks: PublicDownloadTask[]) => boolean, ms = 45_000): Promise<PublicDownloadTask[]> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const tasks = await list(page);
-    if (check(tasks)) return tasks;
-    if (Date.now() > end) throw new Error(`tasks never matched: ${JSON.stringify(tasks.map((t) => [t.title, t.status, t.downloaded, t.error]))}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+const waitForTasks = (page: Page, check: (tasks: PublicDownloadTask[]) => boolean) =>
+  waitFor(() => list(page), check, { timeoutMs: 45_000, intervalMs: 100 });
 
 describe('downloads', () => {
   let services: SampleServices;

@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startSampleServices, type SampleServices } from '../../sample-services/index.js';
+import { waitFor } from '../support/wait-for.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const hostEntry = join(root, 'dist', 'main', 'index.js');
@@ -98,12 +99,14 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
 
   let browser: Browser | null = null;
   try {
-    const deadline = Date.now() + 90_000;
-    while (!output.includes('[nilvar] ready')) {
-      if (host.exitCode !== null) throw new Error(`The host exited with ${host.exitCode}:\n${output}`);
-      if (Date.now() > deadline) throw new Error(`The host did not draw its first screen in time:\n${output}`);
-      await sleep(50);
-    }
+    await waitFor(
+      () => {
+        if (host.exitCode !== null) throw new Error(`The host exited with ${host.exitCode}:\n${output}`);
+        return output.includes('[nilvar] ready');
+      },
+      Boolean,
+      { timeoutMs: 90_000, intervalMs: 50, failure: () => `The host did not draw its first screen in time:\n${output}` },
+    );
     const portFile = await readFile(join(dataDir, 'browser-profile', 'DevToolsActivePort'), 'utf8');
     const port = portFile.split('\n')[0].trim();
     browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);

@@ -1,42 +1,55 @@
-// One GET with the host's headers whose time-out covers the whole exchange, body included.
-import { USER_AGENT } from '../user-agent.js';
+// One GET with the host's headers whose time-out covers the whole exchange, body included, and
+// whose body is capped, after decompression too.
+import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
+import type { Readable } from 'node:stream';
+import { HttpError, httpGet, isSuccess, readBody } from '../http/http-client.js';
 import { NET_MESSAGES } from '../net-messages.js';
 import { decodeText } from './decode-text.js';
 
 export const DEFAULT_FETCH_TIMEOUT_MS = 15_000;
+/** Catalogue answers are small; anything past this is a fault, not a page of titles. */
+export const MAX_TEXT_BYTES = 16 * 1024 * 1024;
 
+const HEADERS = {
+  Accept: 'application/json, text/plain, */*',
+  'Accept-Encoding': 'gzip, deflate, br',
+  'Cache-Control': 'no-cache',
+};
 
-/** A failed fetch; `message` is what the user is shown. */
-export class FetchError extends Error {
-  constructor(message: string, readonly status = 0) {
-    super(message);
-    this.name = 'FetchError';
-  }
+function decoded(body: Readable, encoding: string | undefined): Readable {
+  const unzip = encoding === 'gzip' ? createGunzip() : encoding === 'deflate' ? createInflate() : encoding === 'br' ? createBrotliDecompress() : null;
+  if (!unzip) return body;
+  body.on('error', (err) => unzip.destroy(err));
+  return body.pipe(unzip);
 }
 
-/** GETs `url` and gives its body as text; fails with a FetchError ("HTTP {status}" for a non-success status). */
-export async function fetchText(url: string, timeoutMs = DEFAULT_FETCH_TIMEOUT_MS): Promise<string> {
+/** GETs `url` and gives its body as text; fails with an HttpError ("HTTP {status}" for a non-success status). */
+export async function fetchText(url: string, timeoutMs = DEFAULT_FETCH_TIMEOUT_MS, maxBytes = MAX_TEXT_BYTES): Promise<string> {
   let target: URL;
   try {
     target = new URL(url);
   } catch {
-    throw new FetchError(NET_MESSAGES.badUrl);
+    throw new HttpError(NET_MESSAGES.badUrl);
   }
-  if (target.protocol !== 'http:' && target.protocol !== 'https:') throw new FetchError(NET_MESSAGES.badUrl);
+  if (target.protocol !== 'http:' && target.protocol !== 'https:') throw new HttpError(NET_MESSAGES.badUrl);
   const signal = AbortSignal.timeout(timeoutMs);
   try {
-    const res = await fetch(target, {
-      headers: { 'User-Agent': USER_AGENT, Accept: 'application/json, text/plain, */*', 'Cache-Control': 'no-cache' },
-      redirect: 'follow',
-      signal,
-    });
-    if (res.status < 200 || res.status > 299) {
-      await res.body?.cancel().catch(() => undefined);
-      throw new FetchError(`HTTP ${res.status}`, res.status);
+    const res = await httpGet(target.href, { headers: HEADERS, signal });
+    if (!isSuccess(res.status)) {
+      res.body.destroy();
+      throw new HttpError(`HTTP ${res.status}`, res.status);
     }
-    return decodeText(new Uint8Array(await res.arrayBuffer()));
+    const encoding = String(res.headers['content-encoding'] ?? '').trim().toLowerCase() || undefined;
+    const body = decoded(res.body, encoding);
+    try {
+      return decodeText(await readBody(body, maxBytes));
+    } finally {
+      res.body.destroy();
+      body.destroy();
+    }
   } catch (err) {
-    if (err instanceof FetchError) throw err;
-    throw new FetchError(signal.aborted ? NET_MESSAGES.timeout : NET_MESSAGES.network);
+    if (signal.aborted) throw new HttpError(NET_MESSAGES.timeout);
+    if (err instanceof HttpError && err.code !== 'EIDLE') throw err;
+    throw new HttpError(NET_MESSAGES.network);
   }
 }

@@ -1,15 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
-import { mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { PublicDownloadTask } from '../../shared/records.js';
 import type { CallContext } from '../bridge/handlers.js';
 import type { SystemActions } from '../shell/system.js';
-import { startFileService, type FileService } from '../../../sample-services/downloads/service.js';
+import type { FileService } from '../../../sample-services/downloads/service.js';
+import { useFileService, useTempDir } from '../../../test/support/download-fixture.js';
+import { waitFor } from '../../../test/support/wait-for.js';
 import { createDownloadManager, type DownloadManager } from './download-manager.js';
+import { TEXT_LIMITS } from './download-handlers.js';
+import type { PathRules } from './media-names.js';
+import { LIST_MESSAGES } from './task-store.js';
 
+const fileService = useFileService();
+const tempDir = useTempDir('dm');
 let files: FileService;
 let root: string;
 let manager: DownloadManager;
@@ -32,9 +38,10 @@ function fakeSystem(): SystemActions {
   };
 }
 
-async function newManager(): Promise<DownloadManager> {
+async function newManager(options: { dataDir?: string; paths?: PathRules } = {}): Promise<DownloadManager> {
   const m = createDownloadManager({
-    dataDir: join(root, 'data'),
+    dataDir: options.dataDir ?? join(root, 'data'),
+    paths: options.paths,
     system: fakeSystem(),
     broadcast: (event, payload) => {
       if (event === 'onDownloads') lists.push(payload as PublicDownloadTask[]);
@@ -42,14 +49,6 @@ async function newManager(): Promise<DownloadManager> {
   });
   await m.load();
   return m;
-}
-
-async function waitFor(check: () => boolean | Promise<boolean>, ms = 15_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 20));
-  }
 }
 
 const list = () => call(manager.handlers.downloadsList(undefined, ctx));
@@ -60,21 +59,14 @@ async function add(url: string, title = 'فیلم', extra: Record<string, unknow
   return res.task;
 }
 
-beforeAll(async () => {
-  files = await startFileService();
-});
-afterAll(() => files.close());
 beforeEach(async () => {
-  root = await mkdtemp(join(tmpdir(), 'nilvar-dm-'));
+  files = fileService();
+  root = tempDir();
   lists = [];
   opened = [];
   pick = null;
-  files.server.clearFaults();
   manager = await newManager();
-  return async () => {
-    await manager.close();
-    await rm(root, { recursive: true, force: true });
-  };
+  return () => manager.close();
 });
 
 describe('adding tasks', () => {
@@ -114,6 +106,72 @@ describe('adding tasks', () => {
     expect([one.filePath, two.filePath]).toEqual([join(dir, 'A B (1).mp4'), join(dir, 'A B (2).mp4')]);
     expect([hls1.filePath, hls2.filePath]).toEqual([join(dir, 'A B [HLS]', 'index.m3u8'), join(dir, 'A B [HLS] (1)', 'index.m3u8')]);
     files.setSwitches('film.mp4', {});
+  });
+});
+
+describe('the list on disk', () => {
+  const reopen = async (options: Parameters<typeof newManager>[0]) => {
+    await manager.close();
+    manager = await newManager(options);
+  };
+  const blockers = [
+    {
+      name: 'a list file that exists but cannot be read is never overwritten, and adding says why',
+      make: () => mkdir(join(root, 'data', 'downloads.json'), { recursive: true }),
+      dataDir: () => join(root, 'data'),
+      error: LIST_MESSAGES.unreadable,
+    },
+    {
+      name: 'a data folder that cannot be written refuses the task instead of losing it at restart',
+      make: () => writeFile(join(root, 'blocker'), 'a file where the data folder should be'),
+      dataDir: () => join(root, 'blocker', 'data'),
+      error: LIST_MESSAGES.unsaved,
+    },
+  ];
+  for (const c of blockers) {
+    it(c.name, async () => {
+      await c.make();
+      await reopen({ dataDir: c.dataDir() });
+      const res = await call(manager.handlers.downloadsAdd({ url: `${files.server.url}/files/song.mp3`, title: 'x' }, ctx));
+      expect(res).toEqual({ ok: false, error: c.error });
+      expect(await list()).toEqual([]);
+    });
+  }
+
+  it('once the data folder can be written again, adding works again', async () => {
+    await writeFile(join(root, 'blocker'), 'x');
+    await reopen({ dataDir: join(root, 'blocker', 'data') });
+    const url = `${files.server.url}/files/song.mp3?status=404`;
+    expect((await call(manager.handlers.downloadsAdd({ url, title: 'x' }, ctx))).ok).toBe(false);
+    await rm(join(root, 'blocker'));
+    expect((await call(manager.handlers.downloadsAdd({ url, title: 'x' }, ctx))).ok).toBe(true);
+  });
+
+  it('a burst of adds is saved and pushed a few times, and every task is on disk', async () => {
+    const url = `${files.server.url}/files/song.mp3?status=404`;
+    const answers = await Promise.all(Array.from({ length: 300 }, (_, i) => call(manager.handlers.downloadsAdd({ url, title: `t${i}` }, ctx))));
+    expect(answers.every((a) => a.ok)).toBe(true);
+    expect(lists.length).toBeLessThan(30);
+    await manager.close();
+    const saved = JSON.parse(await readFile(join(root, 'data', 'downloads.json'), 'utf8'));
+    expect(saved).toHaveLength(300);
+    manager = await newManager();
+  });
+
+  it('texts from the page are capped', async () => {
+    const huge = 'ف'.repeat(5_000_000);
+    const t = await add(`${files.server.url}/files/song.mp3?status=404`, huge, { cover: huge, artist: huge, kind: huge });
+    expect([t.title.length, t.cover.length, t.artist.length, t.kind.length]).toEqual([TEXT_LIMITS.title, TEXT_LIMITS.url, TEXT_LIMITS.other, TEXT_LIMITS.other]);
+    const long = await call(manager.handlers.downloadsAdd({ url: `${files.server.url}/files/song.mp3?${'a'.repeat(TEXT_LIMITS.url)}`, title: 'x' }, ctx));
+    expect(long).toEqual({ ok: false, error: 'invalid-url' });
+  });
+
+  it('titles that differ only in letter case get files of their own where the file system ignores case', async () => {
+    await reopen({ paths: { platform: 'win32' } });
+    const url = `${files.server.url}/files/song.mp3?status=404`;
+    const one = await add(url, 'Film');
+    const two = await add(url, 'film');
+    expect(two.filePath.toLowerCase()).not.toBe(one.filePath.toLowerCase());
   });
 });
 
@@ -216,6 +274,18 @@ describe('queue', () => {
     await call(manager.handlers.downloadsRemove(file.id, ctx));
     expect(existsSync(file.filePath)).toBe(true);
     expect(await byId(file.id)).toBeUndefined();
+  });
+});
+
+describe('one-shot downloads', () => {
+  it('closing stops a one-shot download and removes its partial file', async () => {
+    const answer = call(manager.handlers.downloadFile({ url: `${files.server.url}/files/film.mp4?rate=200000`, title: 'one', folder: 'movies' }, ctx));
+    const dir = join(root, 'Videos', 'Nilvar');
+    await waitFor(async () => (await readdir(dir).catch(() => [])).length > 0);
+    await manager.close();
+    expect((await answer).ok).toBe(false);
+    expect(await readdir(dir)).toEqual([]);
+    manager = await newManager();
   });
 });
 

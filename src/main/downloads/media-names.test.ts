@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
-import { chooseExtension, safeMediaName, uniqueDir, uniquePath } from './media-names.js';
+import { chooseExtension, safeMediaName, samePath, uniqueDir, uniquePath } from './media-names.js';
 
 
 describe('safeMediaName', () => {
@@ -51,4 +51,16 @@ describe('unique paths', () => {
   it('numbers folders the same way', () => {
     expect(uniqueDir('/d', 'a [HLS]', taken([join('/d', 'a [HLS]')]))).toBe(join('/d', 'a [HLS] (1)'));
   });
+});
+
+describe('samePath', () => {
+  const cases = [
+    { name: 'Windows ignores letter case', a: 'C:\\Films\\Movie.mp4', b: 'c:\\films\\MOVIE.MP4', platform: 'win32', expected: true },
+    { name: 'Windows sees both slashes alike', a: 'C:\\Films\\a.mp4', b: 'C:/Films/a.mp4', platform: 'win32', expected: true },
+    { name: 'macOS ignores letter case', a: '/Users/a/Movie.mp4', b: '/Users/a/movie.mp4', platform: 'darwin', expected: true },
+    { name: 'macOS sees composed and decomposed letters alike', a: '/m/caf\u00e9.mp4', b: '/m/cafe\u0301.mp4', platform: 'darwin', expected: true },
+    { name: 'Linux keeps letter case apart', a: '/m/Movie.mp4', b: '/m/movie.mp4', platform: 'linux', expected: false },
+    { name: 'Linux sees dot segments resolved', a: '/m/x/../a.mp4', b: '/m/a.mp4', platform: 'linux', expected: true },
+  ] as const;
+  for (const c of cases) it(c.name, () => expect(samePath(c.a, c.b, { platform: c.platform })).toBe(c.expected));
 });

@@ -1,5 +1,5 @@
 // File and folder naming for downloads: name cleaning, extensions, and unique paths.
-import { join } from 'node:path';
+import { join, posix, win32 } from 'node:path';
 
 const NAME_LIMIT = 90;
 const FORBIDDEN_RUN = /[\\/:*?"<>|\u0000-\u001f\u007f]+/g;
@@ -62,4 +62,24 @@ function firstFree(candidate: (n: number) => string, isTaken: (path: string) => 
     const path = candidate(n);
     if (!isTaken(path)) return path;
   }
+}
+
+/** How the file system compares names: Windows and macOS ignore letter case by default. */
+export interface PathRules {
+  platform: NodeJS.Platform;
+}
+
+const HOST_RULES: PathRules = { platform: process.platform };
+
+/** The form of a path under which the file system sees two spellings as one file. */
+function pathKey(path: string, rules: PathRules = HOST_RULES): string {
+  if (rules.platform === 'win32') return win32.resolve(path).normalize('NFC').toLowerCase();
+  const full = posix.resolve(path);
+  // macOS also treats the composed and decomposed forms of a letter as the same name.
+  return rules.platform === 'darwin' ? full.normalize('NFC').toLowerCase() : full;
+}
+
+/** True when the two paths name one file on the given system. */
+export function samePath(a: string, b: string, rules: PathRules = HOST_RULES): boolean {
+  return pathKey(a, rules) === pathKey(b, rules);
 }

@@ -1,22 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { DownloadProgress } from '../../shared/records.js';
-import { startFileService, type FileService } from '../../../sample-services/downloads/service.js';
+import type { FileService } from '../../../sample-services/downloads/service.js';
+import { useFileService, useTempDir } from '../../../test/support/download-fixture.js';
+import { NET_MESSAGES } from '../net-messages.js';
+import { DIRECT_MESSAGES } from './direct-runner.js';
 import { downloadMedia, oneShotTarget } from './one-shot-download.js';
 
+const fileService = useFileService();
+const tempDir = useTempDir('one');
 let files: FileService;
 let root: string;
 const folders = () => ({ videos: join(root, 'Videos'), music: join(root, 'Music') });
 
-beforeAll(async () => {
-  files = await startFileService();
-});
-afterAll(() => files.close());
-beforeEach(async () => {
-  root = await mkdtemp(join(tmpdir(), 'nilvar-one-'));
-  return () => rm(root, { recursive: true, force: true });
+beforeEach(() => {
+  files = fileService();
+  root = tempDir();
 });
 
 describe('oneShotTarget', () => {
@@ -66,6 +66,7 @@ describe('downloadMedia', () => {
     { name: 'not a web URL', input: 'file:///etc/passwd', expected: 'invalid-url' },
     { name: 'not found', input: '/files/film.mp4?status=404', expected: 'HTTP 404' },
     { name: 'an empty answer', input: '/files/film.mp4?status=204', expected: 'HTTP 204' },
+    { name: 'a part where the whole file was asked for', input: '/files/film.mp4?partialWhole=1', expected: DIRECT_MESSAGES.badRange },
   ];
   for (const c of failures) {
     it(c.name, async () => {
@@ -77,6 +78,12 @@ describe('downloadMedia', () => {
   it('a transfer past its time limit fails with a message', async () => {
     const res = await downloadMedia({ url: `${files.server.url}/files/film.mp4?rate=100000`, title: 'slow' }, { folders: folders(), timeoutMs: 300 });
     expect(res).toEqual({ ok: false, error: 'دانلود بیش از ده دقیقه طول کشید و متوقف شد' });
+    expect(await readdir(join(root, 'Music', 'Nilvar'))).toEqual([]);
+  });
+
+  it('a transfer that receives nothing for a while fails with a message and leaves no partial file', async () => {
+    const res = await downloadMedia({ url: `${files.server.url}/files/film.mp4?stallAt=100000`, title: 'stalled' }, { folders: folders(), idleMs: 300 });
+    expect(res).toEqual({ ok: false, error: NET_MESSAGES.idle });
     expect(await readdir(join(root, 'Music', 'Nilvar'))).toEqual([]);
   });
 });

@@ -5,11 +5,13 @@ import { join } from 'node:path';
 import type { DownloadProgress, ResultRecord, SavedFile } from '../../shared/records.js';
 import { isWebUrl } from '../../shared/url-rules.js';
 import type { SystemFolders } from '../shell/system.js';
-import { writeBodyToFile } from './body-to-file.js';
-import { defaultDownloadFolders, folderKind } from './download-folders.js';
-import { contentLength, httpGet, isBodiless, isSuccess } from './http-client.js';
-import { chooseExtension, safeMediaName } from './media-names.js';
+import { parseContentRange } from '../http/content-range.js';
+import { contentLength, httpGet, isBodiless, isSuccess } from '../http/http-client.js';
 import { failureMessage } from '../net-messages.js';
+import { writeBodyToFile } from './body-to-file.js';
+import { DIRECT_MESSAGES, DOWNLOAD_IDLE_MS } from './direct-runner.js';
+import { defaultDownloadFolders, folderKind } from './download-folders.js';
+import { chooseExtension, safeMediaName } from './media-names.js';
 
 export const ONE_SHOT_TIMEOUT_MS = 600_000;
 const PROGRESS_EVERY_MS = 500;
@@ -27,6 +29,10 @@ export interface OneShotOptions {
   /** Receives progress at most every 500 ms; absent for songs. */
   onProgress?: (progress: DownloadProgress) => void;
   timeoutMs?: number;
+  /** How long the transfer may receive nothing before it fails. */
+  idleMs?: number;
+  /** Stops the download (the host closing); the partial file goes. */
+  signal?: AbortSignal;
 }
 
 const messageOf = (err: unknown): string => failureMessage(err, 'download');
@@ -49,13 +55,20 @@ export async function downloadMedia(req: OneShotRequest, options: OneShotOptions
   if (typeof url !== 'string' || !isWebUrl(url)) return { ok: false, error: 'invalid-url' };
   const { dir, file } = oneShotTarget(req, options.folders);
   const temp = `${file}.${randomBytes(4).toString('hex')}.part`;
-  const signal = AbortSignal.timeout(options.timeoutMs ?? ONE_SHOT_TIMEOUT_MS);
+  const timeout = AbortSignal.timeout(options.timeoutMs ?? ONE_SHOT_TIMEOUT_MS);
+  const signal = options.signal ? AbortSignal.any([timeout, options.signal]) : timeout;
   try {
     await mkdir(dir, { recursive: true });
-    const res = await httpGet(url, { signal });
+    const res = await httpGet(url, { signal, idleMs: options.idleMs ?? DOWNLOAD_IDLE_MS });
     if (!isSuccess(res.status) || isBodiless(res.status)) {
       res.body.resume();
       return { ok: false, error: `HTTP ${res.status}` };
+    }
+    // Nothing asked for a part, so a part cannot pass for the whole file.
+    const range = res.status === 206 ? parseContentRange(res.headers['content-range']) : null;
+    if (res.status === 206 && !(range?.kind === 'bytes' && range.start === 0 && range.end + 1 === range.size)) {
+      res.body.destroy();
+      return { ok: false, error: DIRECT_MESSAGES.badRange };
     }
     const total = contentLength(res.headers);
     let received = 0;
@@ -79,6 +92,6 @@ export async function downloadMedia(req: OneShotRequest, options: OneShotOptions
     return { ok: true, path: file, size: received };
   } catch (err) {
     await rm(temp, { force: true });
-    return { ok: false, error: signal.aborted ? TIMEOUT_MESSAGE : messageOf(err) };
+    return { ok: false, error: timeout.aborted ? TIMEOUT_MESSAGE : messageOf(err) };
   }
 }

@@ -4,6 +4,8 @@ export interface RunContext {
   signal: AbortSignal;
   /** Asks the queue to send the list to the page and to save it (delayed). */
   onProgress(): void;
+  /** How long a transfer may receive nothing before it fails; the runner's own default when absent. */
+  idleMs?: number;
 }
 
 export const PROGRESS_INTERVAL_MS = 700;

@@ -1,0 +1,104 @@
+// The host's one HTTP client over node:http(s): redirects followed, cancellable, an idle time-out,
+// the body left as a Node stream so that large transfers keep back-pressure end to end, and one
+// error type whose message is what the user is shown.
+import { request as httpRequest, type IncomingHttpHeaders, type IncomingMessage } from 'node:http';
+import { request as httpsRequest } from 'node:https';
+import type { Readable } from 'node:stream';
+import { NET_MESSAGES } from '../net-messages.js';
+import { USER_AGENT } from '../user-agent.js';
+
+/** A failed exchange; `status` is the HTTP status when the server answered, else 0. */
+export class HttpError extends Error {
+  constructor(message: string, readonly status = 0, readonly code = '') {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+export interface HttpResponse {
+  status: number;
+  headers: IncomingHttpHeaders;
+  /** The URL that answered, after redirects. */
+  url: string;
+  body: IncomingMessage;
+}
+
+export interface GetOptions {
+  headers?: Record<string, string>;
+  signal?: AbortSignal;
+  /** Fails the exchange when nothing arrives for this long, answer and body alike. */
+  idleMs?: number;
+}
+
+const MAX_REDIRECTS = 10;
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+
+/** GETs the URL with the host's User-Agent, following redirects; the body is left unread. */
+export async function httpGet(url: string, options: GetOptions = {}): Promise<HttpResponse> {
+  let current = url;
+  for (let hop = 0; ; hop++) {
+    const res = await requestOnce(current, options);
+    const location = res.headers.location;
+    if (!REDIRECTS.has(res.statusCode ?? 0) || !location || hop >= MAX_REDIRECTS) {
+      return { status: res.statusCode ?? 0, headers: res.headers, url: current, body: res };
+    }
+    res.resume();
+    current = new URL(location, current).href;
+  }
+}
+
+function requestOnce(url: string, { headers = {}, signal, idleMs }: GetOptions): Promise<IncomingMessage> {
+  let target: URL;
+  try {
+    target = new URL(url);
+  } catch {
+    return Promise.reject(new HttpError(NET_MESSAGES.badUrl));
+  }
+  const send = target.protocol === 'https:' ? httpsRequest : target.protocol === 'http:' ? httpRequest : null;
+  if (!send) return Promise.reject(new HttpError(`${NET_MESSAGES.badUrl}: ${target.protocol}`));
+  return new Promise((resolve, reject) => {
+    let answer: IncomingMessage | null = null;
+    const req = send(target, { headers: { 'User-Agent': USER_AGENT, ...headers }, signal }, (res) => {
+      answer = res;
+      resolve(res);
+    });
+    // The socket's own inactivity timer covers waiting for the answer and every pause in the body;
+    // the body is failed itself so that its reader sees why.
+    if (idleMs) {
+      req.setTimeout(idleMs, () => {
+        const idle = new HttpError(NET_MESSAGES.idle, 0, 'EIDLE');
+        if (answer) answer.destroy(idle);
+        else req.destroy(idle);
+      });
+    }
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** Reads a whole body into memory, failing once it passes `limit` bytes (playlists, keys, segments). */
+export async function readBody(body: Readable, limit = Infinity): Promise<Buffer> {
+  const pieces: Buffer[] = [];
+  let size = 0;
+  for await (const piece of body) {
+    size += (piece as Buffer).length;
+    if (size > limit) {
+      body.destroy();
+      throw new HttpError(NET_MESSAGES.tooLarge, 0, 'ETOOLARGE');
+    }
+    pieces.push(piece as Buffer);
+  }
+  return Buffer.concat(pieces);
+}
+
+/** The announced Content-Length, or 0 when absent or not a number. */
+export function contentLength(headers: IncomingHttpHeaders): number {
+  const n = Number(headers['content-length']);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+/** True for a status in 200–299. */
+export const isSuccess = (status: number): boolean => status >= 200 && status < 300;
+
+/** True for a success status that carries no body by definition (204, 205). */
+export const isBodiless = (status: number): boolean => status === 204 || status === 205;
