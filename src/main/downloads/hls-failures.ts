@@ -1,7 +1,7 @@
 // The Persian message an HLS run shows for a failure that comes from the network or the disk.
 import { failureMessage, NET_MESSAGES } from '../net-messages.js';
 
-export const HLS_FOLDER_MESSAGE = 'پوشه‌ی دانلود در دسترس نیست یا نمی‌توان در آن نوشت';
+export const HLS_FOLDER_MESSAGE = NET_MESSAGES.noFolder;
 
 const DISK_CALLS = new Set(['mkdir', 'open', 'write', 'rename', 'scandir', 'close', 'unlink', 'stat']);
 
