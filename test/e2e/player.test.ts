@@ -211,7 +211,7 @@ describe('video player', () => {
     expect((await video(page))!.src).toMatch(/ep1\.mp4$/);
     await seekTo(page, 7.6);
     await page.waitForFunction(() => /ep2\.mp4$/.test(document.querySelector<HTMLVideoElement>('#player video')?.currentSrc ?? ''), null, { timeout: 15_000 });
-    expect(await page.textContent('#player .player-subline')).toBe('قسمت 2 • 480p');
+    expect(await page.textContent('#player .player-subline')).toBe('قسمت 2');
 
     await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('#player video')?.duration ?? 0) > 0);
     await seekTo(page, 7.6);
