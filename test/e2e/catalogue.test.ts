@@ -144,8 +144,12 @@ describe('catalogue screens', () => {
     await teaserOnly.click();
     await page.waitForFunction(() => document.querySelector('#episode-sources-popup')?.textContent?.includes('بدون سورس'));
     expect(await bar.locator('[data-action="play-source"]').count()).toBe(0);
+    const layers = () => page.evaluate(() => [document.getElementById('detail')?.hidden, document.getElementById('episode-sources-popup')?.hidden]);
+    // One layer per Escape: the bar first, then the detail.
     await page.keyboard.press('Escape');
-    expect(await page.evaluate(() => [document.getElementById('detail')?.hidden, document.getElementById('episode-sources-popup')?.hidden])).toEqual([true, true]);
+    expect(await layers()).toEqual([false, true]);
+    await page.keyboard.press('Escape');
+    expect(await layers()).toEqual([true, true]);
   });
 
   it('browse loads page 2 on scroll', async () => {

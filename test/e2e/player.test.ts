@@ -211,7 +211,7 @@ describe('video player', () => {
     expect((await video(page))!.src).toMatch(/ep1\.mp4$/);
     await seekTo(page, 7.6);
     await page.waitForFunction(() => /ep2\.mp4$/.test(document.querySelector<HTMLVideoElement>('#player video')?.currentSrc ?? ''), null, { timeout: 15_000 });
-    expect(await page.textContent('#player .player-subline')).toBe('قسمت 2 • 480p');
+    expect(await page.textContent('#player .player-subline')).toBe('قسمت 2');
 
     await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('#player video')?.duration ?? 0) > 0);
     await seekTo(page, 7.6);
@@ -234,8 +234,8 @@ describe('video player', () => {
     await page.click('#detail [data-action="play-source"][data-index="0"]');
     await waitForTime(page, 3);
     const cases = [
-      { name: 'HLS to MP4 early on', at: null, index: 1, src: /film\.mp4$/ },
-      { name: 'MP4 back to HLS within five seconds of the end', at: 9.5, index: 0, src: /^blob:/ },
+      { name: 'HLS to MP4 early on', at: null, index: 1, src: /film\.mp4$/, quality: '720p' },
+      { name: 'MP4 back to HLS within five seconds of the end', at: 9.5, index: 0, src: /^blob:/, quality: '360p' },
     ];
     for (const c of cases) {
       if (c.at !== null) await seekTo(page, c.at);
@@ -254,6 +254,9 @@ describe('video player', () => {
       expect((await video(page))!.time, c.name).toBeGreaterThanOrEqual(before - 0.3);
       expect(await page.evaluate(() => (window as unknown as { oldTrack: TextTrack }).oldTrack.mode), c.name).toBe('disabled');
       expect(await page.evaluate(() => document.querySelector<HTMLElement>('#player .player-panel')?.hidden), c.name).toBe(true);
+      // The top bar names the quality now playing, once.
+      const top = await page.evaluate(() => document.querySelector('#player .player-top')?.textContent ?? '');
+      expect(top.split(c.quality).length - 1, c.name).toBe(1);
     }
   });
 

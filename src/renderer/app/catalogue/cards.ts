@@ -11,7 +11,7 @@ function artImage(url: string, alt: string): SafeHtml {
 /** The clickable card of a Poster for rows and grids; a click opens the title detail. */
 export function posterCard(poster: CardPoster): SafeHtml {
   const facts = cardFacts(poster);
-  return html`<article class="poster-card" data-open="${poster.id}" data-type="${facts.type}" title="${poster.title}" tabindex="0">
+  return html`<article class="poster-card" data-open="${poster.id}" data-type="${facts.type}" title="${poster.title}" role="button" aria-label="${poster.title}" tabindex="0">
 <div class="poster-art">${artImage(facts.image, '')}<span class="art-shade"></span>${facts.series && html`<span class="badge badge-series">سریال</span>`}${facts.rating && html`<span class="badge badge-rating"><bdi dir="ltr">★ ${facts.rating}</bdi></span>`}<span class="card-play">${icon('i-play')}</span></div>
 <div class="poster-meta"><strong class="poster-title">${poster.title}</strong><span class="poster-sub">${facts.subline}</span></div>
 </article>`;
@@ -29,7 +29,7 @@ export function progressPercent(position: unknown, duration: unknown): string | 
 export function wideCard(item: HistoryEntry): SafeHtml {
   const facts = cardFacts({ id: item.id, title: item.title, image: item.image });
   const percent = progressPercent(item.position, item.duration);
-  return html`<article class="wide-card" data-open="${item.id}" data-type="${item.kind || 'movie'}" title="${item.title}" tabindex="0">
+  return html`<article class="wide-card" data-open="${item.id}" data-type="${item.kind || 'movie'}" title="${item.title}" role="button" aria-label="${item.title}" tabindex="0">
 <div class="wide-art">${artImage(facts.image, '')}<span class="art-shade"></span><span class="card-play">${icon('i-play')}</span>
 <div class="wide-caption"><strong>${item.title}</strong><span>${item.episodeTitle || 'ادامه تماشا'}</span></div>
 ${percent !== null && html`<span class="progress"><span class="progress-fill" style="width:${percent}%"></span></span>`}</div>

@@ -1,7 +1,7 @@
 // The title detail overlay: loading a title, drawing it, the episode sources bar and closing.
 import { html, icon, type SafeHtml } from '../shell/html.js';
 import { emptyView, loadingView, mount } from '../shell/kit.js';
-import { hideOverlay, isOverlayShown, overlayElement, showOverlay } from '../shell/overlays.js';
+import { hideOverlay, overlayElement, showOverlay } from '../shell/overlays.js';
 import { fillSlot } from '../shell/slots.js';
 import { catalogue } from './state.js';
 import { apiJson, catalogueKey } from '../shell/host-fetch.js';
@@ -16,8 +16,6 @@ import { backdropUrl, portraitUrl, synopsisOr, titlePills } from './title-facts.
 
 // Bumped by every open and every close, so a late answer for a closed or replaced title draws nothing.
 const detailRequests = { requestId: 0 };
-// Where the keyboard focus was when the detail opened; it goes back there when the detail closes.
-let focusBeforeOpen: HTMLElement | null = null;
 
 function selection(): DetailSelection {
   return {
@@ -51,9 +49,10 @@ export async function openDetail(id: string, _type?: string): Promise<void> {
   const request = nextRequest(detailRequests);
   const current = () => isLatest(detailRequests, request);
   closeEpisodeSources();
-  const wasOpen = isOverlayShown('detail');
-  if (!wasOpen) focusBeforeOpen = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const el = showOverlay('detail');
+  el.setAttribute('role', 'dialog');
+  el.setAttribute('aria-modal', 'true');
+  el.setAttribute('aria-label', 'جزئیات عنوان');
   mount(el, html`<div class="detail-loading">${loadingView('در حال دریافت جزئیات…')}</div>`);
   try {
     const key = await catalogueKey();
@@ -108,7 +107,7 @@ ${seasons.length > 1 && html`<div class="chips is-scrolling season-chips">${seas
   )}</div>`}
 ${
   episodes.length
-    ? html`<div class="episode-grid">${episodes.map(
+    ? html`<div class="episode-grid" data-arrows>${episodes.map(
         (ep, index) => html`<button type="button" class="episode-tile${index === catalogue.selectedEpisode ? ' is-active' : ''}" data-action="select-episode" data-index="${index}">
 <strong>${textOf(ep.title) || `قسمت ${index + 1}`}</strong><small>${textOf(ep.duration) || 'قسمت'}${recordsOf(ep.sources).length === 0 && ' • بدون سورس'}</small></button>`,
       )}</div>`
@@ -123,7 +122,7 @@ function filmBody(): SafeHtml {
   const sources = detailSources();
   return html`<section class="detail-section">
 <h3 class="detail-heading">لینکهای پخش</h3>
-${sources.length ? html`<div class="source-grid">${sourceButtons(sources, 'source-card')}</div>` : html`<p class="muted">سورس پخشی برای این انتخاب ثبت نشده است.</p>`}
+${sources.length ? html`<div class="source-grid" data-arrows>${sourceButtons(sources, 'source-card')}</div>` : html`<p class="muted">سورس پخشی برای این انتخاب ثبت نشده است.</p>`}
 </section>`;
 }
 
@@ -193,10 +192,10 @@ export function renderEpisodeSources(): void {
 <small>${textOf(episode.duration) || 'قسمت'} • ${sources.length ? `${sources.length} کیفیت` : 'بدون سورس'}</small></div>
 <button type="button" class="round-btn" data-action="close-episode-sources" title="بستن" aria-label="بستن">${icon('i-close')}</button>
 </div>
-${sources.length ? html`<div class="episode-sources-list">${sourceButtons(sources, 'source-item')}</div>` : html`<p class="muted">برای این قسمت سورسی ثبت نشده است.</p>`}
+${sources.length ? html`<div class="episode-sources-list" data-arrows>${sourceButtons(sources, 'source-item')}</div>` : html`<p class="muted">برای این قسمت سورسی ثبت نشده است.</p>`}
 </div>`,
   );
-  bar.querySelector<HTMLElement>('[data-action="play-source"], [data-action="close-episode-sources"]')?.focus({ preventScroll: true });
+  (bar.querySelector<HTMLElement>('[data-action="play-source"]') ?? bar.querySelector<HTMLElement>('[data-action="close-episode-sources"]'))?.focus({ preventScroll: true });
 }
 
 /** Closes the sources bar and the overlay; the season and episode selection stays for the player. */
@@ -206,8 +205,6 @@ export function closeDetail(): void {
   const el = hideOverlay('detail');
   el.replaceChildren();
   catalogue.detail = null;
-  if (focusBeforeOpen?.isConnected) focusBeforeOpen.focus({ preventScroll: true });
-  focusBeforeOpen = null;
 }
 
 /** Selects a season and its first episode. */
@@ -215,18 +212,23 @@ export function selectSeason(index: number): void {
   closeEpisodeSources();
   catalogue.selectedSeason = index;
   catalogue.selectedEpisode = 0;
+  redrawInPlace();
+}
+
+// A redraw for a choice made inside the detail keeps its scroll, so the chosen control stays under the pointer.
+function redrawInPlace(): void {
+  const el = detailElement();
+  const scroll = el.scrollTop;
   renderDetail();
+  el.scrollTop = scroll;
 }
 
 /** Selects an episode in place (the overlay keeps its scroll) and shows its sources bar. */
 export function selectEpisode(index: number): void {
-  const el = detailElement();
-  const scroll = el.scrollTop;
   catalogue.selectedEpisode = index;
-  renderDetail();
-  el.scrollTop = scroll;
+  redrawInPlace();
   renderEpisodeSources();
-  keepAboveBar(el);
+  keepAboveBar(detailElement());
 }
 
 // The chosen episode stays in sight above the sources bar.

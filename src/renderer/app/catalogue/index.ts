@@ -6,7 +6,7 @@ import { actorActions, renderActors } from './actors-view.js';
 import { browseActions, renderBrowse } from './browse-view.js';
 import { collectionActions, renderCollections } from './collections-view.js';
 import { detailActions } from './detail-actions.js';
-import { closeDetail, openDetail } from './detail-view.js';
+import { closeDetail, closeEpisodeSources, openDetail } from './detail-view.js';
 import { renderHome, retryHome } from './home-view.js';
 import { renderCountries, renderGenres } from './pick-lists-view.js';
 import { loadSaved } from './saved.js';
@@ -36,8 +36,9 @@ export const cataloguePart = {
     ...detailActions,
   },
   layers: [
-    { id: 'detail', rank: 20, escape: { isOpen: () => isOverlayShown('detail'), close: closeDetail } },
-    { id: 'episode-sources-popup', rank: 30 },
+    { id: 'detail', rank: 20, covers: true, escape: { isOpen: () => isOverlayShown('detail'), close: closeDetail } },
+    // The bar leaves the detail around it usable; Escape closes the bar alone.
+    { id: 'episode-sources-popup', rank: 30, escape: { isOpen: () => isOverlayShown('episode-sources-popup'), close: closeEpisodeSources } },
   ],
   hostEvents: {
     onSearch: () => {

@@ -4,6 +4,7 @@ import { isOverlayShown } from '../shell/overlays.js';
 import type { Subsystem } from '../shell/subsystem.js';
 import { leaveFullscreen } from './fullscreen.js';
 import { loadHistory } from './history-list.js';
+import { closePlayerPanel } from './panel.js';
 import { playerActions } from './player-actions.js';
 import { closePlayer } from './session.js';
 import { player } from './state.js';
@@ -17,6 +18,12 @@ export function watchHistory(): readonly HistoryEntry[] {
   return player.history;
 }
 
+function closeTopOfPlayer(): void {
+  if (closePlayerPanel()) return;
+  if (document.fullscreenElement) leaveFullscreen();
+  else closePlayer();
+}
+
 export const playerPart = {
   name: 'player',
   actions: playerActions,
@@ -24,8 +31,9 @@ export const playerPart = {
     {
       id: 'player',
       rank: 50,
-      // Escape closes one layer per press: full screen first while it is on, then the player.
-      escape: { isOpen: () => isOverlayShown('player'), close: () => (document.fullscreenElement ? leaveFullscreen() : closePlayer()) },
+      covers: true,
+      // Escape closes one thing per press: an open panel, then full screen while it is on, then the player.
+      escape: { isOpen: () => isOverlayShown('player'), close: closeTopOfPlayer },
     },
   ],
   start: () => loadHistory(),

@@ -3,16 +3,16 @@
 import { showControls } from './controls.js';
 import { keyCommand, SEEK_STEP, stepVolume, VOLUME_STEP } from './controls-model.js';
 import { togglePlayerFullscreen } from './fullscreen.js';
-import { isOverlayShown } from '../shell/overlays.js';
+import { isTopOverlay } from '../shell/overlays.js';
 import { playerVideo } from './session-record.js';
 import { cycleSubtitles } from './subtitles.js';
 import { seekBy, toggleMute, togglePlay } from './transport.js';
 
 const TYPING_TARGETS = 'input, select, textarea, [contenteditable="true"]';
 
-/** Handles a key press anywhere in the page while the player is shown. */
+/** Handles a key press anywhere in the page while the player is shown and no dialog is over it. */
 export function playerKeyHandler(event: KeyboardEvent): void {
-  if (!isOverlayShown('player')) return;
+  if (!isTopOverlay('player')) return;
   if (event.target instanceof Element && event.target.closest(TYPING_TARGETS)) return;
   const video = playerVideo();
   if (!video) return;

@@ -50,6 +50,44 @@ export function renderPlayerPanel(): void {
   }
 }
 
+function toolButtonOf(panel: string): HTMLElement | null {
+  const name = panel === 'quality' || panel === 'subs' ? panel : 'settings';
+  return document.querySelector<HTMLElement>(`#player .player-tools [data-action="panel"][data-panel="${name}"]`);
+}
+
+function markOpenButton(panel: string | null): void {
+  for (const button of document.querySelectorAll<HTMLElement>('#player .player-tools [data-action="panel"]')) {
+    button.setAttribute('aria-expanded', String(panel !== null && button === toolButtonOf(panel)));
+  }
+}
+
+/**
+ * Opens a panel (null closes it). The keyboard goes into an opened panel, to its current choice, and
+ * back to the button of a closed one when it was inside it.
+ */
+export function setPlayerPanel(panel: string | null): void {
+  const session = currentSession();
+  const container = panelElement();
+  if (!session) return;
+  const was = session.panel;
+  const focusWasInside = container?.contains(document.activeElement) ?? false;
+  session.panel = panel;
+  renderPlayerPanel();
+  markOpenButton(panel);
+  if (panel !== null && container) {
+    container.querySelector<HTMLElement>('.is-current, select, input, button:not([data-panel])')?.focus({ preventScroll: true });
+  } else if (was !== null && (focusWasInside || document.activeElement === document.body)) {
+    toolButtonOf(was)?.focus({ preventScroll: true });
+  }
+}
+
+/** Closes the open panel; false when none was open. */
+export function closePlayerPanel(): boolean {
+  if (currentSession()?.panel == null) return false;
+  setPlayerPanel(null);
+  return true;
+}
+
 function bindSettingsControls(container: HTMLElement): void {
   // Two redraws in one turn queue two bindings; each control takes its handler once.
   for (const control of container.querySelectorAll<HTMLInputElement | HTMLSelectElement>('[data-setting]:not([data-bound])')) {

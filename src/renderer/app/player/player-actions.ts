@@ -6,7 +6,8 @@ import { attachPlayerSource } from './attach.js';
 import { imgUrl } from '../shell/addresses.js';
 import { showControls } from './controls.js';
 import { togglePlayerFullscreen } from './fullscreen.js';
-import { renderPlayerPanel } from './panel.js';
+import { setPlayerPanel } from './panel.js';
+import { topBarTexts } from './player-view.js';
 import { textOf } from '../model/titles.js';
 import { closePlayer } from './session.js';
 import { currentSession, playerVideo } from './session-record.js';
@@ -30,8 +31,19 @@ function switchSource(data: ActionData): void {
   const source = session?.sources[indexOf(data)];
   if (!session || !source) return;
   attachPlayerSource(session, source, playerVideo()?.currentTime ?? 0, 'switch');
-  session.panel = null;
-  renderPlayerPanel();
+  showTopBarTexts(topBarTexts(source, session.episode));
+  setPlayerPanel(null);
+}
+
+// The top bar says what plays now, also after a switch.
+function showTopBarTexts({ subline, pill }: { subline: string; pill: string }): void {
+  const line = document.querySelector<HTMLElement>('#player .player-subline');
+  if (line) {
+    line.textContent = subline;
+    line.hidden = !subline;
+  }
+  const badge = document.querySelector<HTMLElement>('#player .player-pill');
+  if (badge) badge.textContent = pill;
 }
 
 async function openExternalMedia(): Promise<void> {
@@ -58,10 +70,8 @@ export const playerActions = {
   fullscreen: () => togglePlayerFullscreen(),
   pip: () => withVideo((video) => void pictureInPicture(video)),
   panel: (data) => {
-    const session = currentSession();
-    if (!session) return;
-    session.panel = data.panel || null;
-    renderPlayerPanel();
+    if (!currentSession()) return;
+    setPlayerPanel(data.panel || null);
     showControls();
   },
   'switch-source': switchSource,

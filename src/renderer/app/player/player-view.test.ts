@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { playerLayout, qualityPanel, settingsPanel, subtitlesPanel } from './player-view.js';
+import { playerLayout, qualityPanel, settingsPanel, subtitlesPanel, topBarTexts } from './player-view.js';
 
 describe('player markup', () => {
   const layout = playerLayout({ id: '1', title: '<img src=x onerror=alert(1)>' }, { url: 'u', quality: '' , type: 'hls' }, { title: 'قسمت ۱ & "۲"' }).markup;
@@ -34,4 +34,14 @@ describe('player markup', () => {
     for (const part of ['value="1.5" selected', 'value="cover" selected', 'value="sahel" selected', 'value="30"', 'value="#112233"']) expect(markup).toContain(part);
     expect(markup).not.toContain('value="1" selected');
   });
+});
+
+describe('player top bar texts', () => {
+  const cases = [
+    { name: 'a quality is shown once, in the pill', source: { url: 'u', quality: '720p', type: 'mp4' }, episode: { title: 'قسمت ۳' }, expected: { subline: 'قسمت ۳', pill: '720p' } },
+    { name: 'without a quality the line names the type', source: { url: 'u', type: 'hls' }, episode: { title: 'قسمت ۳' }, expected: { subline: 'قسمت ۳ • HLS', pill: 'پخش' } },
+    { name: 'a film with a quality has no line', source: { url: 'u', quality: '1080p' }, episode: null, expected: { subline: '', pill: '1080p' } },
+    { name: 'nothing to tell', source: { url: 'u' }, episode: null, expected: { subline: '', pill: 'پخش' } },
+  ];
+  for (const c of cases) it(c.name, () => expect(topBarTexts(c.source, c.episode)).toEqual(c.expected));
 });

@@ -15,8 +15,7 @@ function toolButton(iconId: IconId, tooltip: string, action: string, data: Recor
 
 /** The overlay's whole content for a session: video, shading, top bar, centre buttons, timeline, tools, panel. */
 export function playerLayout(poster: PlayerPoster, source: Source, episode: Episode | null): SafeHtml {
-  const quality = textOf(source.quality);
-  const subline = [textOf(episode?.title), qualityText(source)].filter(Boolean).join(' • ');
+  const { subline, pill } = topBarTexts(source, episode);
   return html`
     <video class="player-video" playsinline preload="metadata"></video>
     <div class="player-shade"></div>
@@ -24,9 +23,9 @@ export function playerLayout(poster: PlayerPoster, source: Source, episode: Epis
       ${toolButton('i-close', 'بستن', 'close-player')}
       <div class="player-titles">
         <div class="player-title">${poster.title}</div>
-        ${subline && html`<div class="player-subline">${subline}</div>`}
+        <div class="player-subline"${subline ? '' : html` hidden`}>${subline}</div>
       </div>
-      <span class="player-pill">${quality || 'پخش'}</span>
+      <span class="player-pill">${pill}</span>
     </div>
     <div class="player-center player-bar">
       ${toolButton('i-back10', '۱۰ ثانیه قبل', 'seek', { delta: -10 })}
@@ -55,6 +54,17 @@ export function playerLayout(poster: PlayerPoster, source: Source, episode: Epis
       </div>
     </div>
     <aside class="player-panel" hidden></aside>`;
+}
+
+/**
+ * The top bar's texts for a source: the pill shows its quality (else "پخش"); the line under the title
+ * shows the episode and, only when the pill has no quality to show, the source's type, so the quality
+ * is never read twice.
+ */
+export function topBarTexts(source: Source, episode: Episode | null): { subline: string; pill: string } {
+  const quality = textOf(source.quality);
+  const subline = [textOf(episode?.title), quality ? '' : qualityText(source)].filter(Boolean).join(' • ');
+  return { subline, pill: quality || 'پخش' };
 }
 
 /** The play/pause toggle's icon. */

@@ -96,6 +96,9 @@ export function playTitle(request: PlayRequest): void {
   const session = buildSession(request);
   setCurrentSession(session);
   const overlay = showOverlay('player');
+  overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-modal', 'true');
+  overlay.setAttribute('aria-label', textOf(poster.title) || 'پخش');
   overlay.classList.add('controls');
   mount(overlay, playerLayout(poster, source, episode));
   const { signal } = session.listeners;

@@ -1,8 +1,8 @@
 // The page-wide click and key handlers and the action dispatcher.
 import type { ActionData } from './action-types.js';
-import { wrapModalFocus } from './kit.js';
+import { moveByArrow } from './arrow-keys.js';
 import { navigate } from './navigate.js';
-import { closeTopLayer } from './overlays.js';
+import { closeTopLayer, wrapLayerFocus } from './overlays.js';
 import { pageParts } from './subsystem.js';
 
 /** Runs a named action; an unknown name does nothing and an unhandled failure is dropped. */
@@ -63,8 +63,12 @@ function onKeyDown(event: KeyboardEvent): void {
     if (closeTopLayer()) event.preventDefault();
     return;
   }
-  // The modal is a dialog: the keyboard stays in it until it closes.
-  if (event.key === 'Tab' && wrapModalFocus(event.shiftKey)) {
+  // A covering layer keeps the keyboard until it closes.
+  if (event.key === 'Tab' && wrapLayerFocus(event.shiftKey)) {
+    event.preventDefault();
+    return;
+  }
+  if (moveByArrow(event)) {
     event.preventDefault();
     return;
   }

@@ -11,7 +11,7 @@ export const shellPart = {
   name: 'shell',
   actions: { 'close-modal': () => closeModal() },
   layers: [
-    { id: 'modal', rank: 70, escape: { isOpen: () => isOverlayShown('modal'), close: closeModal } },
+    { id: 'modal', rank: 70, covers: true, escape: { isOpen: () => isOverlayShown('modal'), close: closeModal } },
     { id: 'toast', rank: 90 },
   ],
   hostEvents: { onRoute: (route) => void navigate(route) },

@@ -1,8 +1,9 @@
 // The pieces every screen is built from. Pieces are returned as markup for the caller to place;
 // only the toast and the modal change the screen themselves. No piece wires a handler of its own.
 import { cssImageUrl } from './css-url.js';
+import { keepingFocus } from './focus.js';
 import { html, type SafeHtml } from './html.js';
-import { hideOverlay, isOverlayShown, overlayElement, showOverlay } from './overlays.js';
+import { hideOverlay, overlayElement, showOverlay } from './overlays.js';
 import type { ActionName } from './registry.js';
 
 export const TOAST_MS = 2400;
@@ -12,6 +13,7 @@ let toastTimer: ReturnType<typeof setTimeout> | undefined;
 /** Shows a short message at the bottom centre, replacing any shown one; hides 2400 ms after the last call. */
 export function toast(message: unknown): void {
   const box = overlayElement('toast');
+  // The box sits in a live region that is in the page from the start, so the message is read out.
   box.textContent = message === null || message === undefined ? '' : String(message);
   showOverlay('toast');
   box.classList.add('is-shown');
@@ -49,11 +51,7 @@ function modalCard(): HTMLElement {
   return card;
 }
 
-// Where the keyboard focus was before the modal opened, so closing it hands the focus back.
-let focusBeforeModal: HTMLElement | null = null;
-
 function openModal(card: HTMLElement): void {
-  if (!isOverlayShown('modal')) focusBeforeModal = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   showOverlay('modal');
   card.querySelector<HTMLElement>('input, select, textarea, button')?.focus();
 }
@@ -93,32 +91,14 @@ export function showCustomModal(content: SafeHtml): void {
 
 /** Hides the modal and empties its card. */
 export function closeModal(): void {
-  const wasShown = isOverlayShown('modal');
   modalCard().replaceChildren();
   hideOverlay('modal');
-  if (wasShown && focusBeforeModal?.isConnected) focusBeforeModal.focus();
-  focusBeforeModal = null;
-}
-
-const FOCUSABLE = 'button:not([disabled]), a[href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
-/** Keeps Tab and Shift+Tab inside the shown modal card; true when it moved the focus itself. */
-export function wrapModalFocus(backwards: boolean): boolean {
-  if (!isOverlayShown('modal')) return false;
-  const card = overlayElement('modal').querySelector<HTMLElement>('.modal-card');
-  const items = card ? [...card.querySelectorAll<HTMLElement>(FOCUSABLE)] : [];
-  if (!card || !items.length) return false;
-  const first = items[0];
-  const last = items[items.length - 1];
-  const active = document.activeElement;
-  const target = !card.contains(active) ? (backwards ? last : first) : backwards && active === first ? last : !backwards && active === last ? first : null;
-  target?.focus();
-  return target !== null;
 }
 
 /** Replaces an element's content with markup and applies its `data-bg` backgrounds safely. */
 export function mount(target: Element, content: SafeHtml): void {
-  target.innerHTML = content.markup;
+  // A redraw keeps the keyboard on the control the user was on.
+  keepingFocus(target, () => (target.innerHTML = content.markup));
   for (const el of target.querySelectorAll<HTMLElement>('[data-bg]')) {
     setBackgroundImage(el, el.dataset.bg);
     delete el.dataset.bg;

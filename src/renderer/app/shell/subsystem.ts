@@ -19,6 +19,8 @@ export interface OverlayLayer {
   rank: number;
   /** What Escape does to it; a layer without it is only stacked. */
   escape?: ClosableLayer;
+  /** While it is shown, everything below it is inert and the keyboard stays in it and the layers above. */
+  covers?: boolean;
 }
 
 /** Fills a named place that another subsystem's screen leaves for it. */
