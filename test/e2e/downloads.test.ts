@@ -86,7 +86,7 @@ describe('downloads', () => {
       const seg = await readFile(join(folder, `segment_${String(i).padStart(5, '0')}.ts`));
       expect(seg.equals(files.clearSegment('long', i))).toBe(true);
     }
-    expect(await page.textContent('.dl-overview')).toContain('کاملشده');
+    expect(await page.textContent('.dl-overview')).toContain('کامل‌شده');
     await app.close();
     app = null;
   });
@@ -125,6 +125,57 @@ describe('downloads', () => {
     await page.click(`[data-action="dl-cancel"][data-id="${id}"]`);
     await waitForTasks(page, (tasks) => tasks.length === 0);
     services.files.setSwitches('keys.bin', {});
+    await app.close();
+    app = null;
+  });
+
+  it('a press on a pause button spans progress updates and lands; rows keep their order while the pointer is over the list', async () => {
+    app = await launchApp({ services });
+    const { page } = app;
+    const names = ['press-a.bin', 'press-b.bin', 'press-c.bin'];
+    const urls = names.map((name) => {
+      const url = services.files.addFile(name, 40_000_000);
+      services.files.setSwitches(name, { rate: 300_000 });
+      return url;
+    });
+    for (const [i, url] of urls.entries()) await page.evaluate(([u, title]) => window.nilvar.downloadsAdd({ url: u, title }), [url, `فشار ${i}`]);
+    await page.click('#nav [data-route="downloads"]');
+    await page.waitForFunction(() => document.querySelectorAll('.dl-row[data-status="downloading"]').length === 3);
+    const order = () => page.$$eval('.dl-list > .dl-row', (rows) => rows.map((r) => (r as HTMLElement).dataset.task));
+    const before = await order();
+    const top = before[0] as string;
+    const pause = page.locator(`[data-action="dl-pause"][data-id="${top}"]`);
+
+    // Count the updates the list takes while the button is held down.
+    await page.evaluate(() => {
+      const w = window as unknown as { updates: number; held: Element | null };
+      w.updates = 0;
+      new MutationObserver(() => (w.updates += 1)).observe(document.getElementById('view') as Element, { subtree: true, childList: true });
+    });
+    const box = (await pause.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.evaluate((id) => {
+      (window as unknown as { held: Element | null }).held = document.querySelector(`[data-action="dl-pause"][data-id="${id}"]`);
+    }, top);
+    await page.waitForFunction(() => (window as unknown as { updates: number }).updates >= 3, undefined, { timeout: 20_000 });
+    expect(await page.evaluate(() => (window as unknown as { held: Element }).held.isConnected)).toBe(true);
+    await page.mouse.up();
+
+    await page.waitForSelector(`.dl-row[data-task="${top}"][data-status="paused"]`);
+    // Paused ranks below running tasks, yet the row stays where the pointer is.
+    await page.waitForTimeout(1500);
+    expect(await order()).toEqual(before);
+    await page.mouse.move(5, 5);
+    await page.waitForFunction((id) => {
+      const rows = [...document.querySelectorAll<HTMLElement>('.dl-list > .dl-row')];
+      return rows[rows.length - 1]?.dataset.task === id;
+    }, top);
+    expect((await list(page)).find((t) => t.id === top)?.status).toBe('paused');
+
+    for (const id of before) await page.evaluate((i) => window.nilvar.downloadsCancel(i as string), id);
+    await waitForTasks(page, (tasks) => tasks.length === 0);
+    for (const name of names) services.files.setSwitches(name, {});
     await app.close();
     app = null;
   });

@@ -30,7 +30,7 @@ async function chooseFolder(data: ActionData): Promise<void> {
 
 async function resetFolder(data: ActionData): Promise<void> {
   const answer = await askHost((api) => api.downloadsResetFolder(folderOf(data)));
-  if (answer?.ok) toast('محل ذخیره به پیشفرض برگشت');
+  if (answer?.ok) toast('محل ذخیره به پیش‌فرض برگشت');
   applyFolders(answer);
 }
 
@@ -39,11 +39,15 @@ function playLocal(task: PublicDownloadTask, url: string, quality: string): void
   playTitle({ poster: { id: `dl:${task.id}`, title: task.title, type: task.type || 'movie', image: task.cover, local: true, sources: [source] }, source });
 }
 
+/** A finished song plays in the music player, which is not part of the page yet. */
+function playMusicDownload(_task: PublicDownloadTask): void {
+  toast('به‌زودی');
+}
+
 async function playDownload(data: ActionData): Promise<void> {
   const task = taskOf(data);
   if (!task) return;
-  // Songs play in the music player, which is not part of the page yet.
-  if (task.kind === 'music') return toast('به‌زودی');
+  if (task.kind === 'music') return playMusicDownload(task);
   if (task.mode === 'hls') {
     const answer = await askHost((api) => api.downloadsPlayUrl(task.id));
     if (!answer?.ok) {

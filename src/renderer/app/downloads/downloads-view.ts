@@ -2,6 +2,8 @@
 import type { PublicDownloadTask } from '../../../shared/records.js';
 import { emptyView, mount } from '../shell/kit.js';
 import { html, icon, type SafeHtml } from '../shell/html.js';
+import { elementOf, patchParts } from './dom-patch.js';
+import { diffRows } from './row-diff.js';
 import { downloads } from './state.js';
 import { downloadStatusLabel, isHlsTask, progressDetail, sortTasks, statusCounts, taskPercent } from './download-format.js';
 
@@ -56,39 +58,41 @@ export function downloadTaskRow(task: PublicDownloadTask): SafeHtml {
   const failed = task.status === 'error';
   const status = failed && task.error ? `${downloadStatusLabel(task)} • ${task.error}` : downloadStatusLabel(task);
   return html`<article class="dl-row" data-status="${task.status}" data-task="${task.id}" tabindex="-1">
-<div class="dl-cover">${cover(task)}<span class="dl-percent${percent === 100 ? ' is-full' : ''}">${percent}%</span></div>
+<div class="dl-cover"><span class="dl-art" data-part="art">${cover(task)}</span><span class="dl-percent${percent === 100 ? ' is-full' : ''}" data-part="percent">${percent}%</span></div>
 <div class="dl-main">
-<div class="dl-title-line"><strong class="dl-title">${task.title}</strong>${hls && html`<span class="badge dl-badge">HLS</span>`}<span class="badge dl-badge">${task.kind === 'music' ? 'موسیقی' : 'فیلم'}</span></div>
-<div class="dl-path" dir="ltr" title="${task.filePath}">${pathView(task.filePath)}</div>
-<div class="dl-status${failed ? ' is-failed' : ''}">${status}</div>
-<div class="dl-progress-line"><span class="progress dl-progress${failed ? ' is-failed' : ''}" role="progressbar" aria-valuenow="${percent}" aria-valuemin="0" aria-valuemax="100"><span class="progress-fill" style="width:${percent}%"></span></span><span class="dl-progress-percent">${percent}%</span><span class="dl-progress-detail" dir="rtl">${progressDetail(task, isolateLtr)}</span></div>
+<div class="dl-title-line" data-part="title"><strong class="dl-title" title="${task.title}">${task.title}</strong>${hls && html`<span class="badge dl-badge">HLS</span>`}<span class="badge dl-badge">${task.kind === 'music' ? 'موسیقی' : 'فیلم'}</span></div>
+<div class="dl-path" dir="ltr" title="${task.filePath}" data-part="path">${pathView(task.filePath)}</div>
+<div class="dl-status${failed ? ' is-failed' : ''}" data-part="status">${status}</div>
+<div class="dl-progress-line" data-part="progress"><span class="progress dl-progress${failed ? ' is-failed' : ''}" role="progressbar" aria-valuenow="${percent}" aria-valuemin="0" aria-valuemax="100"><span class="progress-fill" style="width:${percent}%"></span></span><span class="dl-progress-percent">${percent}%</span><span class="dl-progress-detail" dir="rtl">${progressDetail(task, isolateLtr)}</span></div>
 </div>
-<div class="dl-actions">${rowButtons(task, hls)}</div>
+<div class="dl-actions" data-part="actions">${rowButtons(task, hls)}</div>
 </article>`;
 }
 
 function overview(tasks: readonly PublicDownloadTask[]): SafeHtml {
   const counts = statusCounts(tasks);
   const tile = (n: number | string, caption: string) => html`<div class="dl-tile"><strong>${n}</strong><span>${caption}</span></div>`;
-  return html`<section class="dl-overview">${tile(counts.downloading, 'در حال دانلود')}${tile(counts.queued, 'در صف')}${tile(counts.completed, 'کاملشده')}${tile(counts.error, 'ناموفق')}${tile('۳', 'دانلود همزمان')}</section>`;
+  return html`<section class="dl-overview" data-part="overview">${tile(counts.downloading, 'در حال دانلود')}${tile(counts.queued, 'در صف')}${tile(counts.completed, 'کامل‌شده')}${tile(counts.error, 'ناموفق')}${tile('۳', 'دانلود همزمان')}</section>`;
 }
 
 function folderRow(label: string, path: string, folder: 'movies' | 'music'): SafeHtml {
   const shown = path || '—';
   return html`<div class="dl-folder"><div class="dl-folder-text"><strong>${label}</strong><span class="dl-path" dir="ltr" title="${shown}">${path ? pathView(path) : shown}</span></div>
-<div class="dl-folder-actions"><button type="button" class="btn btn-small btn-ghost" data-action="dl-open-folder" data-folder="${folder}">باز کردن</button><button type="button" class="btn btn-small btn-ghost" data-action="dl-choose-folder" data-folder="${folder}">تغییر</button><button type="button" class="btn btn-small btn-plain" data-action="dl-reset-folder" data-folder="${folder}" title="بازگشت به مسیر پیشفرض">پیشفرض</button></div></div>`;
+<div class="dl-folder-actions"><button type="button" class="btn btn-small btn-ghost" data-action="dl-open-folder" data-folder="${folder}">باز کردن</button><button type="button" class="btn btn-small btn-ghost" data-action="dl-choose-folder" data-folder="${folder}">تغییر</button><button type="button" class="btn btn-small btn-plain" data-action="dl-reset-folder" data-folder="${folder}" title="بازگشت به مسیر پیش‌فرض">پیش‌فرض</button></div></div>`;
 }
 
 /**
- * Redraws while keeping the keyboard on the same button. When a status change took that button
- * away, the focus goes to another button of the same task that deletes nothing, else to its row,
- * so that a second key press never removes a download by surprise.
+ * Runs an update while keeping the keyboard on the same button. When a status change took that
+ * button away, the focus goes to another button of the same task that deletes nothing, else to its
+ * row (and from there back to such a button once one shows), so that a second key press never
+ * removes a download by surprise.
  */
-function keepingFocus(view: HTMLElement, draw: () => void): void {
+function keepingFocus(view: HTMLElement, update: () => void): void {
   const active = document.activeElement instanceof HTMLElement && view.contains(document.activeElement) ? document.activeElement : null;
   const was = active && { action: active.dataset.action, id: active.dataset.id ?? active.dataset.task, folder: active.dataset.folder };
-  draw();
-  if (!was) return;
+  update();
+  // A button left in place keeps the focus; a row holding it for a moment hands it back to a button.
+  if (!was || (was.action && document.activeElement === active)) return;
   const buttons = [...view.querySelectorAll<HTMLElement>('[data-action]')];
   const same = was.action && buttons.find((b) => b.dataset.action === was.action && b.dataset.id === was.id && b.dataset.folder === was.folder);
   const ofTask = was.id === undefined ? [] : buttons.filter((b) => b.dataset.id === was.id);
@@ -97,13 +101,79 @@ function keepingFocus(view: HTMLElement, draw: () => void): void {
   (same || harmless || row)?.focus({ preventScroll: true });
 }
 
-/** Draws the downloads route from the page's copy of the host's list and folders. */
-export function renderDownloads(view: HTMLElement): void {
+// The look each row on show was drawn from.
+const rowLook = new WeakMap<Element, string>();
+
+/** Puts the children in the given order, moving only the ones out of place. */
+function arrange(list: HTMLElement, ordered: readonly HTMLElement[]): void {
+  let cursor = list.firstElementChild;
+  for (const el of ordered) {
+    if (el === cursor) cursor = cursor.nextElementSibling;
+    else list.insertBefore(el, cursor);
+  }
+}
+
+/** Brings the rows up to the list in place: new rows drawn, changed parts replaced, gone rows dropped. */
+function patchRows(list: HTMLElement, tasks: readonly PublicDownloadTask[], hold: boolean): void {
+  const shownRows = [...list.querySelectorAll<HTMLElement>(':scope > .dl-row')];
+  const byId = new Map(shownRows.map((el) => [el.dataset.task ?? '', el]));
+  const next = new Map(tasks.map((task) => [task.id, downloadTaskRow(task)]));
+  const changes = diffRows(
+    shownRows.map((el) => ({ id: el.dataset.task ?? '', look: rowLook.get(el) ?? '' })),
+    [...next].map(([id, row]) => ({ id, look: row.markup })),
+    hold,
+  );
+  for (const id of changes.removed) byId.get(id)?.remove();
+  for (const id of [...changes.inserted, ...changes.updated]) {
+    const row = next.get(id) as SafeHtml;
+    const old = byId.get(id);
+    const fresh = elementOf(row);
+    const shown = old ? patchParts(old, fresh) : fresh;
+    rowLook.set(shown, row.markup);
+    byId.set(id, shown);
+  }
+  arrange(list, changes.order.map((id) => byId.get(id) as HTMLElement));
+}
+
+/** The list element of the page body, made with its pointer watch when the body has none yet. */
+function listIn(body: HTMLElement, view: HTMLElement): HTMLElement {
+  const shown = body.querySelector<HTMLElement>(':scope > .dl-list');
+  if (shown) return shown;
+  const list = document.createElement('section');
+  list.className = 'dl-list';
+  // Rows hold their places under the pointer; once it leaves, the list's own order applies.
+  list.addEventListener('pointerleave', () => {
+    if (list.isConnected) drawDownloads(view, false);
+  });
+  body.replaceChildren(list);
+  return list;
+}
+
+function drawDownloads(view: HTMLElement, hold: boolean | null): void {
   const tasks = downloads.tasks;
   const { moviesDir, musicDir } = downloads.folders;
-  const folders = html`<section class="dl-folders">${folderRow('فیلم و سریال', moviesDir, 'movies')}${folderRow('آهنگها', musicDir, 'music')}</section>`;
-  const body = tasks.length
-    ? html`<section class="dl-list">${sortTasks(tasks).map(downloadTaskRow)}</section>`
-    : emptyView('دانلودی نداری', 'از صفحه فیلم یا پلیر آهنگ، دکمه دانلود را بزن. تا ۳ دانلود همزمان انجام میشود و HLS هم پشتیبانی میشود.');
-  keepingFocus(view, () => mount(view, html`<div class="downloads-page">${overview(tasks)}${folders}${body}</div>`));
+  const frame = elementOf(
+    html`<div class="downloads-page">${overview(tasks)}<section class="dl-folders" data-part="folders">${folderRow('فیلم و سریال', moviesDir, 'movies')}${folderRow('آهنگ‌ها', musicDir, 'music')}</section><div class="dl-body"></div></div>`,
+  );
+  keepingFocus(view, () => {
+    const shown = view.querySelector<HTMLElement>(':scope > .downloads-page');
+    const page = shown ? patchParts(shown, frame) : frame;
+    if (!shown) view.replaceChildren(page);
+    const body = page.querySelector<HTMLElement>('.dl-body') as HTMLElement;
+    if (!tasks.length) {
+      if (!body.querySelector('.empty-box'))
+        mount(body, emptyView('دانلودی نداری', 'از صفحه فیلم یا پلیر آهنگ، دکمه دانلود را بزن. تا ۳ دانلود همزمان انجام می‌شود و HLS هم پشتیبانی می‌شود.'));
+      return;
+    }
+    const list = listIn(body, view);
+    patchRows(list, sortTasks(tasks), hold ?? list.matches(':hover'));
+  });
+}
+
+/**
+ * Draws the downloads route from the page's copy of the host's list and folders. A page already on
+ * show is updated in place, row by row, so a press or the focus on a button survives the update.
+ */
+export function renderDownloads(view: HTMLElement): void {
+  drawDownloads(view, null);
 }

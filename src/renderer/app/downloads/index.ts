@@ -9,7 +9,7 @@ export { queueTitleDownload } from './download-actions.js';
 export const downloadsPart = {
   name: 'downloads',
   routes: {
-    downloads: { title: 'دانلودها', subtitle: 'فیلمها و آهنگهای دانلودشده', nav: { label: 'دانلودها', icon: 'i-download', rank: 100 }, screen: renderDownloads },
+    downloads: { title: 'دانلودها', subtitle: 'فیلم‌ها و آهنگ‌های دانلودشده', nav: { label: 'دانلودها', icon: 'i-download', rank: 100 }, screen: renderDownloads },
   },
   actions: downloadActions,
   hostEvents: { onDownloads: takePushedList, onDownloadProgress: toastProgress },
