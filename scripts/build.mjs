@@ -20,6 +20,8 @@ async function copyPageFiles() {
   const to = join(dist, 'renderer');
   await mkdir(to, { recursive: true });
   await copyFile(join(root, 'src', 'renderer', 'index.html'), join(to, 'index.html'));
+  // The HLS engine's own build, worker inline, loaded by the page only when it is needed.
+  await copyFile(join(root, 'node_modules', 'hls.js', 'dist', 'hls.min.js'), join(to, 'hls-engine.js'));
 }
 
 const common = { bundle: true, sourcemap: 'linked', logLevel: 'warning', legalComments: 'none' };

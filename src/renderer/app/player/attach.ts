@@ -1,10 +1,9 @@
 // Puts a source on the session's video element: HLS through the engine, anything else directly.
-// The UMD build carries the engine's worker code inline; the module build would parse on the page's thread.
-import Hls from 'hls.js/dist/hls.js';
 import { toast } from '../shell/kit.js';
 import { imgUrl } from '../shell/addresses.js';
 import { resumePosition, switchPosition } from './history.js';
 import { type Source, textOf } from '../model/titles.js';
+import { loadHlsEngine } from './hls-engine.js';
 import { playerVideo, type PlayerSession } from './session-record.js';
 import { isHlsSource, playerUrl } from './source-kind.js';
 import { updatePlayerSubtitles } from './subtitles.js';
@@ -34,19 +33,24 @@ export type StartFrom = 'history' | 'switch';
 
 /**
  * Attaches a source at a start position, then starts playing. A history position is taken only
- * under the resume rule; a switch goes on at the same time.
+ * under the resume rule; a switch goes on at the same time. An HLS source waits for the engine;
+ * an attach made meanwhile (or the session closing) wins over it.
  */
-export function attachPlayerSource(session: PlayerSession, source: Source, startAt: number, from: StartFrom = 'history'): void {
+export async function attachPlayerSource(session: PlayerSession, source: Source, startAt: number, from: StartFrom = 'history'): Promise<void> {
   const video = playerVideo();
   if (!video) return;
   destroyEngine(session);
   session.sourceListeners.abort();
-  session.sourceListeners = new AbortController();
+  const listeners = new AbortController();
+  session.sourceListeners = listeners;
   resetVideo(video);
+  session.source = source;
   const url = playerUrl(textOf(source.url), imgUrl);
-  if (isHlsSource(url, source.type) && Hls.isSupported()) {
-    const hls = new Hls({ enableWorker: true, lowLatencyMode: true, backBufferLength: BACK_BUFFER_SECONDS });
-    hls.on(Hls.Events.ERROR, (_event, data) => {
+  const Engine = isHlsSource(url, source.type) ? await loadHlsEngine() : null;
+  if (listeners.signal.aborted) return;
+  if (Engine?.isSupported()) {
+    const hls = new Engine({ enableWorker: true, lowLatencyMode: true, backBufferLength: BACK_BUFFER_SECONDS });
+    hls.on(Engine.Events.ERROR, (_event, data) => {
       if (data.fatal && session.hls === hls) toast('پخش این کیفیت ممکن نیست');
     });
     hls.loadSource(url);
@@ -67,9 +71,8 @@ export function attachPlayerSource(session: PlayerSession, source: Source, start
         // A failing seek leaves playback at the start.
       }
     },
-    { once: true, signal: session.sourceListeners.signal },
+    { once: true, signal: listeners.signal },
   );
   void video.play().catch(() => refreshToggleIcon(video));
-  session.source = source;
   void updatePlayerSubtitles(session);
 }

@@ -4,6 +4,7 @@ import { isOverlayShown } from '../shell/overlays.js';
 import type { Subsystem } from '../shell/subsystem.js';
 import { leaveFullscreen } from './fullscreen.js';
 import { loadHistory } from './history-list.js';
+import { preloadHlsEngineWhenIdle } from './hls-engine.js';
 import { closePlayerPanel } from './panel.js';
 import { playerActions } from './player-actions.js';
 import { closePlayer } from './session.js';
@@ -36,5 +37,8 @@ export const playerPart = {
       escape: { isOpen: () => isOverlayShown('player'), close: closeTopOfPlayer },
     },
   ],
-  start: () => loadHistory(),
+  start: () => {
+    preloadHlsEngineWhenIdle();
+    return loadHistory();
+  },
 } satisfies Subsystem;

@@ -30,7 +30,7 @@ function switchSource(data: ActionData): void {
   const session = currentSession();
   const source = session?.sources[indexOf(data)];
   if (!session || !source) return;
-  attachPlayerSource(session, source, playerVideo()?.currentTime ?? 0, 'switch');
+  void attachPlayerSource(session, source, playerVideo()?.currentTime ?? 0, 'switch');
   showTopBarTexts(topBarTexts(source, session.episode));
   setPlayerPanel(null);
 }

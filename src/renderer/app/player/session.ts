@@ -108,7 +108,7 @@ export function playTitle(request: PlayRequest): void {
   overlay.addEventListener('click', (event) => {
     if (event.target === overlay || (event.target as Element).classList?.contains('player-shade')) showControls();
   }, { signal });
-  attachPlayerSource(session, source, session.startAt);
+  void attachPlayerSource(session, source, session.startAt);
   startPlayerWatchers(session);
   document.addEventListener('keydown', playerKeyHandler, { signal });
   const video = playerVideo();
