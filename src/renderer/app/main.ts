@@ -1,11 +1,12 @@
 // Page entry, the composition root: every subsystem's record is handed to the shell here.
+import { audioPart } from './audio/index.js';
 import { cataloguePart } from './catalogue/index.js';
 import { downloadsPart } from './downloads/index.js';
 import { playerPart } from './player/index.js';
 import { shellPart, startPage, type ActionNamesOf, type RouteNamesOf } from './shell/index.js';
 import { upcomingPart } from './upcoming/index.js';
 
-const PARTS = [shellPart, cataloguePart, playerPart, downloadsPart, upcomingPart] as const;
+const PARTS = [shellPart, cataloguePart, playerPart, downloadsPart, audioPart, upcomingPart] as const;
 
 declare module './shell/registry.js' {
   interface Registered {
