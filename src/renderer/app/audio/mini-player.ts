@@ -1,6 +1,6 @@
 // The mini player: a bar at the bottom of every route while a song is current, and the progress display.
 import { durationText } from '../model/clock-text.js';
-import { html, icon } from '../shell/html.js';
+import { html, icon, type SafeHtml } from '../shell/html.js';
 import { mount } from '../shell/kit.js';
 import { hideOverlay, overlayElement, showOverlay } from '../shell/overlays.js';
 import { miniPlayerKey, musicProgress } from './player-display.js';
@@ -10,6 +10,11 @@ export const MINI_PLAYER = 'mini-player';
 export const NOW_PLAYING = 'now-playing';
 const SHOWN_MARK = 'miniPlayer';
 let builtFor = '';
+
+/** A song's cover, or the music placeholder when it has none. */
+export function coverPicture(cover: string, className: string): SafeHtml {
+  return cover ? html`<img class="${className}" src="${cover}" alt="">` : html`<span class="${className} cover-placeholder" aria-hidden="true">${icon('i-music')}</span>`;
+}
 
 const playIcon = () => icon(isPlaying() ? 'i-pause' : 'i-play');
 
@@ -31,7 +36,7 @@ export function renderMiniPlayer(): void {
       bar,
       html`<div class="mini-bar" role="region" aria-label="پخش‌کننده موسیقی">
 <button type="button" class="mini-song" data-action="mini-open" title="در حال پخش">
-<img class="mini-cover" src="${song.cover}" alt="" width="48" height="48">
+${coverPicture(song.cover, 'mini-cover')}
 <span class="mini-lines"><strong class="mini-title">${song.title}</strong><small class="mini-artist">${song.artistText}</small></span>
 </button>
 <div class="mini-middle"><div class="mini-line" aria-hidden="true"><span class="mini-played"></span></div><span class="mini-time" dir="ltr">0:00</span></div>

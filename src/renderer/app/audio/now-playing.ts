@@ -6,7 +6,7 @@ import { html, icon, type SafeHtml } from '../shell/html.js';
 import { mount, toast } from '../shell/kit.js';
 import { hideOverlay, isOverlayShown, overlayElement, showOverlay } from '../shell/overlays.js';
 import { fillSlot } from '../shell/slots.js';
-import { NOW_PLAYING, updateMusicProgress } from './mini-player.js';
+import { coverPicture, NOW_PLAYING, updateMusicProgress } from './mini-player.js';
 import { playModePill, repeatLabel } from './player-display.js';
 import { sleepLabel } from './sleep-timer.js';
 import { NOW_PLAYING_SLOTS } from './slots.js';
@@ -61,7 +61,7 @@ const control = (action: string, title: string, content: SafeHtml | string, on =
 function queueRows(queue: readonly MusicSong[], index: number, queueKey: string): SafeHtml {
   return html`${queue.map(
     (song, at) => html`<button type="button" class="np-queue-row${at === index ? ' is-current' : ''}" data-action="np-queue-play" data-queue="${queueKey}" data-index="${at}"${at === index ? html` aria-current="true"` : ''}>
-<span class="np-queue-at">${at + 1}</span><img class="np-queue-cover" src="${song.cover}" alt="" width="40" height="40">
+<span class="np-queue-at">${at + 1}</span>${coverPicture(song.cover, 'np-queue-cover')}
 <span class="np-queue-lines"><strong>${song.title}</strong><small>${song.artistText}</small></span><span class="np-queue-time" dir="ltr">${song.duration ? durationText(song.duration) : ''}</span></button>`,
   )}`;
 }
@@ -84,7 +84,7 @@ export function renderNowPlaying(): void {
 <div class="np-page">
 <header class="np-top"><button type="button" class="btn btn-ghost np-back" data-action="np-close">→ بازگشت</button><span class="np-pill">${playModePill(shuffle, repeat)}</span></header>
 <section class="np-hero">
-<img class="np-cover" src="${song.cover}" alt="" width="280" height="280">
+${coverPicture(song.cover, 'np-cover')}
 <p class="np-kicker">در حال پخش</p><h2 class="np-title">${song.title}</h2><p class="np-artist">${song.artistText}</p>
 <div class="np-seek-row" dir="ltr"><span class="np-at">0:00</span><input class="np-seek" type="range" min="0" max="1" step="1" value="0" aria-label="جای پخش"><span class="np-total">0:00</span></div>
 <div class="np-controls">
@@ -108,6 +108,12 @@ ${song.lyrics ? html`<section class="np-section"><h3>متن آهنگ</h3><p clas
   }
   if (focused) el.querySelector<HTMLElement>(`[data-action="${focused}"]`)?.focus();
   updateMusicProgress();
+}
+
+/** Swaps the main button's play and pause icons without drawing the overlay again. */
+export function showPlayState(): void {
+  const button = layer().querySelector('[data-action="np-toggle"]');
+  if (button) mount(button, icon(isPlaying() ? 'i-pause' : 'i-play'));
 }
 
 const FOCUSABLE = 'button:not([disabled]), a[href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';

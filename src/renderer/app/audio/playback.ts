@@ -5,7 +5,7 @@ import { toast } from '../shell/kit.js';
 import { store } from '../shell/store.js';
 import { showSongInMediaSession } from './media-session.js';
 import { renderMiniPlayer, updateMusicProgress } from './mini-player.js';
-import { isNowPlayingOpen, renderNowPlaying } from './now-playing.js';
+import { isNowPlayingOpen, renderNowPlaying, showPlayState } from './now-playing.js';
 import { playerStep, restoredPlayer, shuffledCopy, shuffleQueueKey, type PlayerEffect, type PlayerEvent, type PlayerChoice } from './player-machine.js';
 import { restoreSession, sessionRecord } from './player-session.js';
 import { NO_PLAY_LINK, resolveSongUrl } from './play-link.js';
@@ -72,10 +72,13 @@ function apply(effect: PlayerEffect, el: HTMLAudioElement): void {
   }
 }
 
-/** Draws everything that shows the player: the mini player, the overlay when open, the media session. */
-export function redrawPlayer(): void {
+/** Draws everything that shows the player: the mini player, the overlay when open (unless only the play state changed), the media session. */
+export function redrawPlayer(whole = true): void {
   renderMiniPlayer();
-  if (isNowPlayingOpen()) renderNowPlaying();
+  if (isNowPlayingOpen()) {
+    if (whole) renderNowPlaying();
+    else showPlayState();
+  }
   const song = audio.machine.current?.song;
   if (song) showSongInMediaSession(song, isPlaying(), mediaControls);
 }
@@ -83,10 +86,12 @@ export function redrawPlayer(): void {
 function run(event: PlayerEvent): void {
   const el = audio.element;
   if (!el) return;
-  const step = playerStep(audio.machine, event, context);
+  const before = audio.machine;
+  const step = playerStep(before, event, context);
   audio.machine = step.state;
   for (const effect of step.effects) apply(effect, el);
-  redrawPlayer();
+  const after = audio.machine;
+  redrawPlayer(after.current !== before.current || after.shuffle !== before.shuffle || after.repeat !== before.repeat);
 }
 
 /** Plays the songs from the one at `index`, as the queue registered under `queueId`. */
@@ -145,8 +150,8 @@ function wire(el: HTMLAudioElement): void {
     updateMusicProgress();
     saveSession();
   });
-  el.addEventListener('play', redrawPlayer);
-  el.addEventListener('pause', redrawPlayer);
+  el.addEventListener('play', () => redrawPlayer(false));
+  el.addEventListener('pause', () => redrawPlayer(false));
   el.addEventListener('ended', () => run({ type: 'ended' }));
   el.addEventListener('error', () => {
     if (audio.machine.current && el.getAttribute('src')) toast(CANNOT_PLAY);
