@@ -1,6 +1,7 @@
 // The downloads page's actions and the download of a title's source; every change goes
 // through the host, whose next list redraws the page.
 import type { DownloadFolders, PublicDownloadTask } from '../../../shared/records.js';
+import { playDownloadTask } from '../audio/index.js';
 import { textOf, type Episode, type Poster, type Source } from '../model/titles.js';
 import { isHlsSource, playTitle } from '../player/index.js';
 import type { ActionData, ActionTable } from '../shell/action-types.js';
@@ -39,15 +40,10 @@ function playLocal(task: PublicDownloadTask, url: string, quality: string): void
   playTitle({ poster: { id: `dl:${task.id}`, title: task.title, type: task.type || 'movie', image: task.cover, local: true, sources: [source] }, source });
 }
 
-/** A finished song plays in the music player, which is not part of the page yet. */
-function playMusicDownload(_task: PublicDownloadTask): void {
-  toast('به‌زودی');
-}
-
 async function playDownload(data: ActionData): Promise<void> {
   const task = taskOf(data);
   if (!task) return;
-  if (task.kind === 'music') return playMusicDownload(task);
+  if (task.kind === 'music') return playDownloadTask(downloads.tasks, task.id);
   if (task.mode === 'hls') {
     const answer = await askHost((api) => api.downloadsPlayUrl(task.id));
     if (!answer?.ok) {

@@ -2,6 +2,8 @@
 import type { DownloadStatus, PublicDownloadTask } from '../../../shared/records.js';
 import { isHlsUrl } from '../../../shared/url-rules.js';
 
+export { fileUrlFromPath } from '../model/file-url.js';
+
 const KB = 1024;
 const MB = KB * 1024;
 const GB = MB * 1024;
@@ -80,18 +82,6 @@ export function statusCounts(tasks: readonly PublicDownloadTask[]): Record<'down
   return { downloading: count('downloading'), queued: count('queued'), completed: count('completed'), error: count('error') };
 }
 
-/**
- * A file: URL for a local path, each part percent-encoded so that "#", "?" and "%" in a name stay
- * part of the path; Windows drive and network paths are handled too.
- */
-export function fileUrlFromPath(path: string): string {
-  const slashed = path.replace(/\\/g, '/');
-  const encode = (p: string) => p.split('/').map(encodeURIComponent).join('/');
-  const drive = /^([A-Za-z]:)(\/.*)?$/.exec(slashed);
-  if (drive) return `file:///${drive[1]}${encode(drive[2] ?? '/')}`;
-  if (slashed.startsWith('//')) return `file:${encode(slashed)}`;
-  return `file://${encode(slashed.startsWith('/') ? slashed : `/${slashed}`)}`;
-}
 
 /** The title of a download from the detail: the title, the episode and the quality (else the type). */
 export function downloadTitle(title: unknown, episodeTitle: unknown, quality: unknown, type: unknown): string {

@@ -1,5 +1,8 @@
 // The five records the music section works with, made from the service's raw answers by the mappers.
 
+/** The artist shown for a song that names none. */
+export const DEFAULT_ARTIST = 'نیلوار';
+
 /** A song or a podcast episode. Downloaded songs carry a local path and lack the service-only members. */
 export interface MusicSong {
   id: string;

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PublicDownloadTask } from '../../../shared/records.js';
-import { downloadedSongs, mAlbum, mArtist, mArtists, mItems, mMedia, mPlaylist, mPodcast, mSong, mSongs, mTotal } from './mappers.js';
+import { mAlbum, mArtist, mArtists, mItems, mMedia, mPlaylist, mPodcast, mSong, mSongs, mTotal } from './mappers.js';
 import { mProfileName, profileFromAnswer } from './profile.js';
 
 describe('media references', () => {
@@ -81,17 +80,6 @@ describe('list envelopes', () => {
     { name: 'a zero total at the top falls to the data total', input: { totalItems: 0, data: { totalItems: 8, albums: songs } }, items: songs, total: 8 },
   ];
   for (const { name, input, items, total } of cases) it(name, () => expect({ items: mItems(input), total: mTotal(input) }).toEqual({ items, total }));
-});
-
-describe('downloaded songs', () => {
-  const task = (over: Partial<PublicDownloadTask>) => ({ id: 't', title: 'آواز', kind: 'music', status: 'completed', cover: 'c', artist: '', filePath: '/m/a.mp3', ...over }) as PublicDownloadTask;
-  it('only finished music downloads, with the fallback artist', () => {
-    const songs = downloadedSongs([task({ id: '1', artist: 'علی' }), task({ id: '2' }), task({ id: '3', status: 'paused' }), task({ id: '4', kind: 'movie' })]);
-    expect(songs).toEqual([
-      { id: 'dl:1', title: 'آواز', cover: 'c', artistText: 'علی', artists: ['علی'], duration: 0, localPath: '/m/a.mp3', isLiked: false, isSaved: false },
-      { id: 'dl:2', title: 'آواز', cover: 'c', artistText: 'نیلوار', artists: [], duration: 0, localPath: '/m/a.mp3', isLiked: false, isSaved: false },
-    ]);
-  });
 });
 
 describe('profiles', () => {

@@ -1,20 +1,12 @@
 // Mappers from the music service's loosely shaped answers to the section's records. They never throw:
 // entries without an id map to nothing and missing members take their fallbacks.
-import type { PublicDownloadTask } from '../../../shared/records.js';
-import type { MusicAlbum, MusicArtist, MusicPlaylist, MusicPodcast, MusicSong } from '../model/music.js';
-import { countOf, firstOf, flagOf, idOf, isPresent, isRecord, plainText, textOf, type RawRecord } from './raw-read.js';
+import { DEFAULT_ARTIST, type MusicAlbum, type MusicArtist, type MusicPlaylist, type MusicPodcast, type MusicSong } from '../model/music.js';
+import { countOf, firstOf, flagOf, idOf, isPresent, isRecord, mMedia, plainText, textOf, type RawRecord } from './raw-read.js';
 
-const MEDIA_MEMBERS = ['directLink', 's3Link', 'directExternalLink', 'externalLink', 'url', 'src', 'fileUrl', 'path'] as const;
+export { mMedia };
 const LIST_MEMBERS = ['items', 'data', 'result', 'musics', 'playlists', 'artists', 'albums'] as const;
 const OBJECT_ID = /^[0-9a-f]{24}$/i;
 const ARTIST_SEPARATOR = '، ';
-const DEFAULT_ARTIST = 'نیلوار';
-
-/** The URL of a picture or audio file given as a URL text or as a media record; empty when there is none. */
-export function mMedia(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return isRecord(value) ? textOf(value, MEDIA_MEMBERS) : '';
-}
 
 function artistName(entry: unknown): string {
   const name = typeof entry === 'string' ? entry : isRecord(entry) ? plainText(entry.name) : '';
@@ -147,25 +139,4 @@ export function mTotal(root: unknown): number {
   if (!isRecord(root)) return 0;
   const total = isPresent(root.totalItems) ? root.totalItems : isRecord(root.data) ? root.data.totalItems : undefined;
   return countOf(total);
-}
-
-/** The song record of a finished music download; it plays from its file. */
-export function downloadedSong(task: PublicDownloadTask): MusicSong {
-  const artist = typeof task.artist === 'string' ? task.artist : '';
-  return {
-    id: `dl:${task.id}`,
-    title: task.title,
-    cover: task.cover,
-    artistText: artist || DEFAULT_ARTIST,
-    artists: artist ? [artist] : [],
-    duration: 0,
-    localPath: task.filePath,
-    isLiked: false,
-    isSaved: false,
-  };
-}
-
-/** The song records of every finished music download, in list order. */
-export function downloadedSongs(tasks: readonly PublicDownloadTask[]): MusicSong[] {
-  return tasks.filter((task) => task.kind === 'music' && task.status === 'completed').map(downloadedSong);
 }

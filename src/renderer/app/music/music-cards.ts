@@ -1,5 +1,5 @@
 // The markup of the music section's cards and song rows; every play control carries only a queue key and a position.
-import { durationText } from '../player/index.js';
+import { durationText } from '../model/clock-text.js';
 import { html, icon, type SafeHtml } from '../shell/html.js';
 import type { MusicArtist, MusicPlaylist, MusicPodcast, MusicSong, MusicAlbum } from '../model/music.js';
 import { followersSuffix, podcastByline, songRowSubtitle } from './music-format.js';

@@ -11,7 +11,6 @@ import { closePlayer } from './session.js';
 import { player } from './state.js';
 
 export { playTitle, type EpisodePlace, type PlayRequest } from './session.js';
-export { durationText } from './clock-text.js';
 export { isHlsSource } from './source-kind.js';
 
 /** The viewing history, newest first. */

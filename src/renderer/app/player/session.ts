@@ -5,7 +5,7 @@ import { hideOverlay, isOverlayShown, overlayElement, showOverlay } from '../she
 import { state } from '../shell/state.js';
 import { attachPlayerSource, destroyEngine, resetVideo } from './attach.js';
 import { imgUrl } from '../shell/addresses.js';
-import { durationText } from './clock-text.js';
+import { durationText } from '../model/clock-text.js';
 import { type Episode, isSeries, isTeaser, recordsOf, type Source, textOf } from '../model/titles.js';
 import { pinControls, showControls } from './controls.js';
 import { barRatio, percentText, timelineRatios } from './controls-model.js';

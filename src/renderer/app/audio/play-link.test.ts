@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { MusicCall } from './music-api.js';
-import { mSong } from './mappers.js';
+import type { MusicSong } from '../model/music.js';
+import { fileUrlFromPath } from '../model/file-url.js';
 import { NO_PLAY_LINK, playLinkFrom, resolveSongUrl } from './play-link.js';
 
 describe('play links', () => {
@@ -18,18 +18,21 @@ describe('play links', () => {
   });
 });
 
+const SONG: MusicSong = { id: 's', title: 'آواز', cover: '', artists: [], artistText: 'نیلوار', duration: 0, isLiked: false, isSaved: false, localPath: null };
+
 describe('where a song plays from', () => {
   const cases = [
     { name: 'a service song asks for a fresh link, which records a play', song: { id: 's1' }, expected: 'https://m/x', asked: ['s1'] },
-    { name: 'a downloaded song plays from its file', song: { id: 'dl:1', localPath: 'C:\\Music\\a b.mp3' }, expected: 'file-url(C:\\Music\\a b.mp3)', asked: [] },
+    { name: 'a downloaded song plays from its file', song: { id: 'dl:1', localPath: 'C:\\Music\\a b.mp3' }, expected: 'file:///C:/Music/a%20b.mp3', asked: [] },
+    { name: 'a "#" or "?" in a file name stays part of the path', song: { id: 'dl:3', localPath: '/m/a #1?.mp3' }, expected: 'file:///m/a%20%231%3F.mp3', asked: [] },
     { name: 'a file URL is kept', song: { id: 'dl:2', localPath: 'file:///m/a.mp3' }, expected: 'file:///m/a.mp3', asked: [] },
   ];
   for (const { name, song, expected, asked } of cases) {
     it(name, async () => {
-      const sent: MusicCall[] = [];
-      const sources = { fileUrl: (path: string) => `file-url(${path})`, send: async (call: MusicCall) => (sent.push(call), { data: { media320: 'https://m/x' } }) };
-      expect(await resolveSongUrl(mSong(song)!, sources)).toBe(expected);
-      expect(sent).toEqual(asked.map((music) => ({ path: 'v0/action', options: { method: 'POST', body: { music, type: 'play_music' } } })));
+      const sent: { path: string; body: Record<string, unknown> }[] = [];
+      const sources = { fileUrl: fileUrlFromPath, post: async (path: string, body: Record<string, unknown>) => (sent.push({ path, body }), { data: { media320: 'https://m/x' } }) };
+      expect(await resolveSongUrl({ ...SONG, localPath: null, ...song }, sources)).toBe(expected);
+      expect(sent).toEqual(asked.map((music) => ({ path: 'v0/action', body: { music, type: 'play_music' } })));
     });
   }
 });

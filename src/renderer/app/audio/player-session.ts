@@ -2,7 +2,7 @@
 import type { MusicSong } from '../model/music.js';
 import type { PlayerChoice } from './player-machine.js';
 import { clampIndex } from './player-machine.js';
-import { isRecord, plainText, type RawRecord } from './raw-read.js';
+import { isRecord, plainText, type RawRecord } from '../model/raw-read.js';
 
 /** What the store holds under the player session key. */
 export interface SavedPlayerSession {

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { downloadedSong, mSong } from './mappers.js';
 import type { PublicDownloadTask } from '../../../shared/records.js';
+import type { MusicSong } from '../model/music.js';
+import { downloadedSong } from './downloaded-songs.js';
 import { restoreSession, sessionRecord } from './player-session.js';
 
-const streamed = (id: string) => mSong({ id, name: id, artist: ['علی'] })!;
+const streamed = (id: string): MusicSong => ({ id, title: id, cover: '', artists: ['علی'], artistText: 'علی', duration: 0, plays: 0, isLiked: false, isSaved: false, lyrics: '', podcastId: null, podcastName: null, localPath: null });
 const download = downloadedSong({ id: 't1', title: 'آواز', cover: '', artist: '', filePath: '/m/a #1.mp3' } as PublicDownloadTask);
 
 describe('restoring the saved session', () => {

@@ -1,9 +1,6 @@
 // Where a song is played from: its local file, or the fresh media link the service answers.
-import type { MusicCall } from './music-api.js';
-import { musicApi } from './music-api.js';
-import { mMedia } from './mappers.js';
 import type { MusicSong } from '../model/music.js';
-import { firstOf, isRecord } from './raw-read.js';
+import { firstOf, isRecord, mMedia } from '../model/raw-read.js';
 
 /** The failure of a play-link answer without a media address. */
 export const NO_PLAY_LINK = 'لینک پخش این آهنگ دریافت نشد';
@@ -23,8 +20,8 @@ export function playLinkFrom(answer: unknown): string {
 export interface SongAddressSources {
   /** The file: URL of a local path. */
   fileUrl(path: string): string;
-  /** Sends a music call and gives its parsed answer. */
-  send(call: MusicCall): Promise<unknown>;
+  /** Posts to the music service and gives the parsed answer (`mPost`). */
+  post(path: string, body: Record<string, unknown>): Promise<unknown>;
 }
 
 /** The address to play a song from; a service song asks for a fresh link each time. */
@@ -33,5 +30,6 @@ export async function resolveSongUrl(song: MusicSong, sources: SongAddressSource
     const slashed = song.localPath.replace(/\\/g, '/');
     return slashed.startsWith('file:') ? slashed : sources.fileUrl(song.localPath);
   }
-  return playLinkFrom(await sources.send(musicApi.playLink(song.id)));
+  // A fresh link each time: links expire, and the service counts each request as a play.
+  return playLinkFrom(await sources.post('v0/action', { music: song.id, type: 'play_music' }));
 }

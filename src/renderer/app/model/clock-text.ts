@@ -1,4 +1,4 @@
-// The player's clock text.
+// The clock text of the video and audio players.
 
 const two = (n: number) => String(n).padStart(2, '0');
 

@@ -1,0 +1,181 @@
+// The player at work: feeds the machine its events, carries out the effects it answers on the one
+// audio element, saves the session, and keeps the mini player, the overlay and the media session in step.
+import type { MusicSong } from '../model/music.js';
+import { toast } from '../shell/kit.js';
+import { store } from '../shell/store.js';
+import { showSongInMediaSession } from './media-session.js';
+import { renderMiniPlayer, updateMusicProgress } from './mini-player.js';
+import { isNowPlayingOpen, renderNowPlaying, showPlayState } from './now-playing.js';
+import { playerStep, restoredPlayer, shuffledCopy, shuffleQueueKey, type PlayerEffect, type PlayerEvent, type PlayerChoice } from './player-machine.js';
+import { restoreSession, sessionRecord } from './player-session.js';
+import { NO_PLAY_LINK, resolveSongUrl } from './play-link.js';
+import { createSleepTimer, SLEEP_DONE_TOAST } from './sleep-timer.js';
+import { songSources } from './song-links.js';
+import { audio, isPlaying } from './state.js';
+
+const SESSION_KEY = 'musicSession';
+const CANNOT_PLAY = 'پخش این آهنگ ممکن نیست';
+const NEEDS_GESTURE = 'پخش آهنگ نیاز به تعامل دارد';
+
+const context = { queue: (key: string) => audio.queues.get(key) ?? [], random: Math.random };
+
+function saveSession(): void {
+  const choice = audio.machine.current;
+  if (choice) store.set(SESSION_KEY, sessionRecord(choice));
+}
+
+function startElement(el: HTMLAudioElement, onRefusal: () => void): void {
+  void el.play().catch((error: unknown) => {
+    // A newer source or a pause cuts a start short; only a real refusal is worth a word.
+    if (error instanceof DOMException && error.name === 'NotAllowedError') onRefusal();
+  });
+}
+
+async function resolve(choice: PlayerChoice): Promise<void> {
+  try {
+    const address = await resolveSongUrl(choice.song, songSources);
+    run({ type: 'resolved', choice, address });
+  } catch (error) {
+    run({ type: 'failed', choice, message: error instanceof Error && error.message ? error.message : NO_PLAY_LINK });
+  }
+}
+
+function apply(effect: PlayerEffect, el: HTMLAudioElement): void {
+  switch (effect.kind) {
+    case 'resolve':
+      void resolve(effect.choice);
+      return;
+    case 'load':
+      el.src = effect.address;
+      startElement(el, () => toast(NEEDS_GESTURE));
+      return;
+    case 'restart':
+      el.currentTime = 0;
+      startElement(el, () => undefined);
+      return;
+    case 'resume':
+      startElement(el, () => undefined);
+      return;
+    case 'pause':
+      el.pause();
+      return;
+    case 'song-changed':
+      saveSession();
+      return;
+    case 'toast':
+      toast(effect.text);
+      return;
+    default: {
+      const unreachable: never = effect;
+      return unreachable;
+    }
+  }
+}
+
+/** Draws everything that shows the player: the mini player, the overlay when open (unless only the play state changed), the media session. */
+export function redrawPlayer(whole = true): void {
+  renderMiniPlayer();
+  if (isNowPlayingOpen()) {
+    if (whole) renderNowPlaying();
+    else showPlayState();
+  }
+  const song = audio.machine.current?.song;
+  if (song) showSongInMediaSession(song, isPlaying(), mediaControls);
+}
+
+function run(event: PlayerEvent): void {
+  const el = audio.element;
+  if (!el) return;
+  const before = audio.machine;
+  const step = playerStep(before, event, context);
+  audio.machine = step.state;
+  for (const effect of step.effects) apply(effect, el);
+  const after = audio.machine;
+  redrawPlayer(after.current !== before.current || after.shuffle !== before.shuffle || after.repeat !== before.repeat);
+}
+
+/** Plays the songs from the one at `index`, as the queue registered under `queueId`. */
+export function playSongs(songs: MusicSong[], index: number, queueId: string): void {
+  audio.queues.set(queueId, songs);
+  run({ type: 'play', queueKey: queueId, index });
+}
+
+/** Hands the player a list drawn under a key; a later step in a queue of that key lands in this list. */
+export function shareQueue(queueId: string, songs: MusicSong[]): void {
+  audio.queues.set(queueId, songs);
+}
+
+/** Plays position `index` of a queue already handed to the player (the now-playing queue rows). */
+export const playQueued = (queueId: string, index: unknown): void => run({ type: 'play', queueKey: queueId, index });
+
+/** Shuffles a copy of the songs into a new queue, turns shuffle on and plays its first song. */
+export function shuffleAll(songs: readonly MusicSong[]): void {
+  if (!songs.length) return;
+  const key = shuffleQueueKey(Date.now());
+  audio.queues.set(key, shuffledCopy(songs, Math.random));
+  run({ type: 'shuffle-all', queueKey: key });
+}
+
+export const toggleMusic = (): void => run({ type: 'toggle', paused: !isPlaying() });
+export const musicNext = (): void => run({ type: 'next' });
+export const musicPrev = (): void => run({ type: 'previous' });
+export const toggleShuffle = (): void => run({ type: 'toggle-shuffle' });
+export const cycleRepeat = (): void => run({ type: 'cycle-repeat' });
+
+/** Pauses the music when it plays (the video player calls it before a video starts). */
+export function pauseMusic(): void {
+  if (isPlaying()) audio.element?.pause();
+}
+
+/** Steps the sleep timer by the time left and says what it is now. */
+export function cycleSleep(): void {
+  if (!audio.sleep) return;
+  toast(audio.sleep.cycle());
+  redrawPlayer();
+}
+
+const mediaControls = {
+  play: () => (isPlaying() ? undefined : toggleMusic()),
+  pause: pauseMusic,
+  next: musicNext,
+  previous: musicPrev,
+  seek: (seconds: number) => {
+    const el = audio.element;
+    if (el && Number.isFinite(el.duration)) el.currentTime = Math.min(Math.max(0, seconds), el.duration);
+  },
+};
+
+function wire(el: HTMLAudioElement): void {
+  el.addEventListener('timeupdate', () => {
+    updateMusicProgress();
+    saveSession();
+  });
+  el.addEventListener('play', () => redrawPlayer(false));
+  el.addEventListener('pause', () => redrawPlayer(false));
+  el.addEventListener('ended', () => run({ type: 'ended' }));
+  el.addEventListener('error', () => {
+    if (audio.machine.current && el.getAttribute('src')) toast(CANNOT_PLAY);
+  });
+}
+
+/** Makes the audio element, restores the saved session (shown paused, nothing resolved) and draws the mini player. */
+export function startAudio(): void {
+  if (audio.element) return;
+  const el = document.createElement('audio');
+  el.preload = 'none';
+  el.className = 'music-audio';
+  document.body.append(el);
+  audio.element = el;
+  audio.sleep = createSleepTimer({ now: Date.now, setTimeout: (run, ms) => setTimeout(run, ms), clearTimeout: (handle) => clearTimeout(handle as number) }, () => {
+    pauseMusic();
+    toast(SLEEP_DONE_TOAST);
+    redrawPlayer();
+  });
+  wire(el);
+  const restored = restoreSession(store.get<unknown>(SESSION_KEY, null));
+  if (restored) {
+    audio.queues.set(restored.queueKey, restored.queue);
+    audio.machine = restoredPlayer(restored.queueKey, restored.queue, restored.index);
+  }
+  redrawPlayer();
+}
