@@ -139,6 +139,22 @@ describe('states of the catalogue screens', () => {
     expect(await page.evaluate(() => localStorage.getItem('nilvar.history') ?? '[]')).toBe('[]');
   });
 
+  it('an untitled episode is named by season and episode in Persian digits in its sources bar', async () => {
+    await go(page, 'home');
+    // A row of series; every fourth episode of the sample catalogue comes without a title.
+    await page.locator('.row-section').nth(1).locator('.poster-card').first().click();
+    await page.locator('#detail .episode-tile').nth(3).waitFor();
+    const chips = page.locator('#detail .season-chips .chip');
+    const season = (await chips.count()) ? await page.locator('#detail .season-chips .chip.is-active').evaluate((el) => Number((el as HTMLElement).dataset.index) + 1) : 1;
+    await page.locator('#detail .episode-tile').nth(3).click();
+    expect(await page.locator('#detail .episode-tile').nth(3).locator('strong').innerText()).toBe('قسمت ۴');
+    const digits = (n: number) => String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+    expect(await page.locator('#episode-sources-popup .episode-sources-titles strong').innerText()).toBe(`فصل ${digits(season)} • قسمت ۴`);
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await page.locator('#detail').waitFor({ state: 'hidden' });
+  });
+
   it('a row that scrolls sideways offers next, then previous, and neither past its ends', async () => {
     await go(page, 'home');
     const scroller = page.locator('.row-scroller').first();
