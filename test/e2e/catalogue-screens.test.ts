@@ -10,8 +10,18 @@ const shots = join(__dirname, '..', '..', 'test-results');
 
 interface Shot {
   name: string;
-  open(page: Page): Promise<void>;
+  open(page: Page, app: LaunchedApp): Promise<void>;
 }
+
+// A title of the first home row, opened while the catalogue answers its record with the given fault.
+const detailWith = (fault: { delayMs?: number; status?: number }, ready: string): Shot['open'] => async (page, app) => {
+  await page.keyboard.press('Escape');
+  await page.click('#nav [data-route="home"]');
+  const card = page.locator('.row-section').first().locator('.poster-card').nth(3);
+  app.services.catalogue.server.setFaults([{ prefix: `/api/movie/by/${await card.getAttribute('data-open')}/`, ...fault }]);
+  await card.click();
+  await page.locator(ready).waitFor();
+};
 
 const route = (name: string, ready: string): Shot['open'] => async (page) => {
   await page.click(`#nav [data-route="${name}"]`);
@@ -20,6 +30,13 @@ const route = (name: string, ready: string): Shot['open'] => async (page) => {
 
 const SHOTS: Shot[] = [
   { name: 'home', open: route('home', '.hero') },
+  {
+    name: 'home-end',
+    open: async (page) => {
+      await page.locator('#view').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.waitForTimeout(200);
+    },
+  },
   { name: 'browse', open: route('browse', '#browse-grid .poster-card') },
   { name: 'genres', open: route('genres', '.tiles .tile') },
   { name: 'countries', open: route('countries', '.country-card') },
@@ -58,8 +75,20 @@ const SHOTS: Shot[] = [
     },
   },
   {
-    name: 'detail-series',
+    name: 'detail-teaser-only',
     open: async (page) => {
+      await page.keyboard.press('Escape');
+      await page.click('#nav [data-route="home"]');
+      await page.click('.hero .btn-primary');
+      await page.locator('#detail .detail-note').waitFor();
+    },
+  },
+  { name: 'detail-loading', open: detailWith({ delayMs: 2500 }, '#detail .detail-loading') },
+  { name: 'detail-error', open: detailWith({ status: 500 }, '#detail .error-box') },
+  {
+    name: 'detail-series',
+    open: async (page, app) => {
+      app.services.catalogue.server.clearFaults();
       await page.keyboard.press('Escape');
       // A row of series, whose first title has seasons.
       await page.locator('.row-section').nth(1).locator('.poster-card').first().click();
@@ -89,7 +118,7 @@ describe('catalogue screens at both window sizes', () => {
       await page.setViewportSize(size);
       await page.keyboard.press('Escape');
       for (const shot of SHOTS) {
-        await shot.open(page);
+        await shot.open(page, app);
         await page.waitForTimeout(250);
         const layout = await page.evaluate(() => {
           const scroller = document.getElementById('detail')?.hidden === false ? document.getElementById('detail') : document.getElementById('view');

@@ -121,7 +121,7 @@ describe('catalogue screens', () => {
     await search(page, series.title);
     await page.locator(`#search-results .poster-card[data-open="${series.id}"]`).click();
     await page.locator('#detail .episode-tile').first().waitFor();
-    expect(await page.locator('#detail .season-chips .chip.is-active').innerText()).toBe('فصل 2');
+    expect(await page.locator('#detail .season-chips .chip.is-active').innerText()).toBe('فصل ۲');
     expect(await page.locator('#detail .episode-tile').count()).toBe((seasons[1].episodes as RawRecord[]).length);
     await page.click(`#detail .season-chips .chip >> text=${seasons[0].title}`);
     expect(await page.locator('#detail .episode-tile').count()).toBe((seasons[0].episodes as RawRecord[]).length);

@@ -186,7 +186,9 @@ describe('downloads', () => {
     const dataset = buildCatalogueDataset({ mediaUrl: services.media.server.url, selfUrl: services.catalogue.server.url });
     const film = dataset.titles.find((t) => t.kind === 'movie' && JSON.stringify(t.record).includes('/hls/aes/'));
     if (!film) throw new Error('the sample catalogue has no encrypted HLS film');
-    services.media.server.setFaults([{ prefix: '/hls/aes/', delayMs: 150 }]);
+    // Slow enough that the run is still going when the downloads page opens on a busy machine;
+    // eight segments travel at once, so a short delay lets the whole stream finish first.
+    services.media.server.setFaults([{ prefix: '/hls/aes/', delayMs: 2000 }]);
 
     // The film's card as any catalogue screen draws it; a click on it opens the title detail.
     await page.evaluate((id) => {

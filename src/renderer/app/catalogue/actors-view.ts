@@ -1,7 +1,7 @@
 // The actors screen: round portraits with a name search; a click searches the catalogue for the name.
 import type { ActionData, ActionTable } from '../shell/action-types.js';
 import { html } from '../shell/html.js';
-import { emptyView, loadingView, mount } from '../shell/kit.js';
+import { emptyView, errorView, loadingView, mount } from '../shell/kit.js';
 import { catalogue } from './state.js';
 import type { CatalogueRecord } from '../model/titles.js';
 import { apiUserJson } from '../shell/host-fetch.js';
@@ -52,11 +52,17 @@ export function renderActors(view: HTMLElement): Promise<void> {
   return loadActors(true);
 }
 
+/** The first letter of a name, shown in the portrait's place when there is no photo or it fails to load. */
+export function nameInitial(name: string): string {
+  return [...name.trim()][0] ?? '';
+}
+
 function actorCard(actor: CatalogueRecord) {
   const portrait = imgUrl(actor.img);
+  const name = actorName(actor) || 'بازیگر';
   return html`<button type="button" class="actor-card" data-action="search-actor" data-name="${actorName(actor)}">
-<span class="actor-portrait${portrait ? '' : ' is-empty'}">${portrait && html`<img class="art-img" src="${portrait}" alt="" loading="lazy" decoding="async">`}</span>
-<span class="actor-name">${actorName(actor) || 'بازیگر'}</span></button>`;
+<span class="actor-portrait${portrait ? '' : ' is-empty'}"><span class="actor-initial" aria-hidden="true">${nameInitial(name)}</span>${portrait && html`<img class="art-img" src="${portrait}" alt="" loading="lazy" decoding="async">`}</span>
+<span class="actor-name">${name}</span></button>`;
 }
 
 /** Loads the first page for the current name (reset) or the page in `page`. */
@@ -88,7 +94,7 @@ export async function loadActors(reset: boolean): Promise<void> {
   } catch (error) {
     if (!isLatest(actorRequests, request)) return;
     const statusNow = byId('actors-status');
-    if (statusNow) mount(statusNow, emptyView('دریافت بازیگران انجام نشد', failureMessage(error)));
+    if (statusNow) mount(statusNow, errorView('دریافت بازیگران انجام نشد', failureMessage(error), { action: 'actors-retry' }));
   } finally {
     if (isLatest(actorRequests, request)) a.loading = false;
   }
@@ -100,6 +106,7 @@ export const actorActions = {
     catalogue.actors.page += 1;
     return loadActors(false);
   },
+  'actors-retry': () => loadActors(true),
   'search-actor': (data: ActionData) => {
     const name = textOf(data.name);
     return name ? searchFor(name) : undefined;

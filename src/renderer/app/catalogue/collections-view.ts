@@ -2,7 +2,7 @@
 import type { ActionData, ActionTable } from '../shell/action-types.js';
 import { askHost } from '../shell/bridge.js';
 import { html } from '../shell/html.js';
-import { emptyView, loadingView, mount } from '../shell/kit.js';
+import { emptyView, errorView, loadingView, mount } from '../shell/kit.js';
 import { posterCard } from './cards.js';
 import { viewElement } from '../shell/navigate.js';
 import { catalogue } from './state.js';
@@ -22,6 +22,8 @@ const TABS: readonly { tab: CollectionTab; label: string }[] = [
 // Shared by the list and the pages: opening, switching or leaving makes every earlier answer stale.
 const collectionRequests = { requestId: 0 };
 const byId = (id: string) => document.getElementById(id);
+// Drawing the screen again reloads the tab's list or the open collection, whichever failed.
+const COLLECTIONS_RETRY = { action: 'collections-retry' } as const;
 const tabOf = (value: unknown): CollectionTab => (value === 'editor' ? 'editor' : 'best');
 
 /** Draws the collections screen: the tab's list, or the collection that is open. */
@@ -58,7 +60,7 @@ export async function loadCollectionLinks(): Promise<void> {
   } catch (error) {
     if (!isLatest(collectionRequests, request)) return;
     const area = byId('collections-content');
-    if (area) mount(area, emptyView('دریافت منتخبها انجام نشد', failureMessage(error)));
+    if (area) mount(area, errorView('دریافت منتخب‌ها انجام نشد', failureMessage(error), COLLECTIONS_RETRY));
   }
 }
 
@@ -124,7 +126,7 @@ ${c.hasMore && html`<div class="more-row"><button type="button" class="btn btn-p
   } catch (error) {
     if (!isLatest(collectionRequests, request)) return;
     const area = gridArea();
-    if (area) mount(area, emptyView('دریافت محتوا انجام نشد', failureMessage(error)));
+    if (area) mount(area, errorView('دریافت محتوا انجام نشد', failureMessage(error), COLLECTIONS_RETRY));
   } finally {
     if (isLatest(collectionRequests, request)) c.loading = false;
   }
@@ -153,4 +155,5 @@ export const collectionActions = {
   },
   'collection-back': () => reopen(null),
   'collection-more': () => loadCollectionPage(false),
+  'collections-retry': () => reopen(catalogue.collections.selected as CuratedLink | null),
 } satisfies ActionTable;

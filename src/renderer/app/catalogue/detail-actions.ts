@@ -1,10 +1,10 @@
 // Actions of the title detail: choosing a season or an episode, and handing a source to the player or the downloads.
 import { queueTitleDownload } from '../downloads/index.js';
-import { isSeries, textOf, type Poster, type Source } from '../model/titles.js';
+import { isSeries, type Poster, type Source } from '../model/titles.js';
 import { playTitle } from '../player/index.js';
 import type { ActionData, ActionTable } from '../shell/action-types.js';
 import { toast } from '../shell/kit.js';
-import { indexFrom } from './detail-model.js';
+import { indexFrom, previewSource } from './detail-model.js';
 import { closeDetail, closeEpisodeSources, currentEpisode, detailSources, renderDetail, selectEpisode, selectSeason } from './detail-view.js';
 import { catalogue } from './state.js';
 
@@ -52,8 +52,8 @@ function playAt(data: ActionData): void {
 
 function playTrailer(): void {
   const poster = catalogue.detail;
-  const trailer = (poster?.trailer ?? null) as Source | null;
-  if (!poster || !trailer || !textOf(trailer.url)) return;
+  const trailer = previewSource(poster);
+  if (!poster || !trailer) return;
   closeDetail();
   playFrom({ ...poster, sources: [{ ...trailer, quality: 'پیشنمایش' }] }, trailer, null);
 }

@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { classificationOf, currentEpisodeOf, detailSourcesOf, genreCountryLine, initialSelection, seasonsFrom } from './detail-model.js';
+import {
+  classificationOf,
+  currentEpisodeOf,
+  detailSourcesOf,
+  episodeFullName,
+  episodeLabel,
+  genreCountryLine,
+  initialSelection,
+  previewSource,
+  seasonLabel,
+  seasonsFrom,
+  sourceLines,
+} from './detail-model.js';
 import { type Poster } from '../model/titles.js';
 import { normalizePoster } from './poster.js';
 
@@ -53,4 +65,32 @@ describe('fact lines', () => {
   ];
   for (const { name, input, expected } of cases) it(name, () => expect(genreCountryLine(input)).toBe(expected));
   it('N/A classification shows nothing', () => expect([classificationOf(poster({ classification: 'N/A' })), classificationOf(poster({ classification: '+13' }))]).toEqual(['', '+13']));
+});
+
+describe('source and episode labels', () => {
+  const cases = [
+    { name: 'quality over type', got: () => sourceLines({ url: 'u', quality: '720p', type: 'mp4' }), expected: { label: '720p', detail: 'MP4' } },
+    { name: 'no quality: the type once', got: () => sourceLines({ url: 'u', type: 'mp4' }), expected: { label: 'MP4', detail: '' } },
+    { name: 'neither', got: () => sourceLines({ url: 'u' }), expected: { label: 'پخش', detail: '' } },
+    { name: 'untitled season in Persian digits', got: () => seasonLabel({ episodes: [] }, 11), expected: 'فصل ۱۲' },
+    { name: 'titled season', got: () => seasonLabel({ title: 'ویژه', episodes: [] }, 0), expected: 'ویژه' },
+    { name: 'untitled episode in the grid', got: () => episodeLabel({}, 3), expected: 'قسمت ۴' },
+    { name: 'untitled episode away from the grid', got: () => episodeFullName({}, 1, 9), expected: 'فصل ۲ • قسمت ۱۰' },
+    { name: 'titled episode keeps its title', got: () => episodeFullName({ title: 'آغاز' }, 1, 9), expected: 'آغاز' },
+  ];
+  for (const { name, got, expected } of cases) it(name, () => expect(got()).toEqual(expected));
+});
+
+describe('previewSource', () => {
+  const teaser = { url: 'http://m/trailer.mp4', quality: 'تیزر', type: 'mp4' };
+  const full = { url: 'http://m/film.mp4', quality: '720p', type: 'mp4' };
+  const own = { url: 'http://m/own-trailer.mp4', quality: 'تریلر', type: 'mp4' };
+  const cases = [
+    { name: 'own trailer first', input: poster({ trailer: own, sources: [teaser] }), expected: own },
+    { name: 'only teasers: the first teaser', input: poster({ sources: [teaser, { ...teaser, url: 'http://m/Trailer-2.mp4' }] }), expected: teaser },
+    { name: 'a full source and a teaser: nothing', input: poster({ sources: [full, teaser] }), expected: null },
+    { name: 'no sources: nothing', input: poster({ sources: [] }), expected: null },
+    { name: 'a trailer without an address is no trailer', input: poster({ trailer: { url: '' }, sources: [full] }), expected: null },
+  ];
+  for (const { name, input, expected } of cases) it(name, () => expect(previewSource(input)).toEqual(expected));
 });

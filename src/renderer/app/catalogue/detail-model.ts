@@ -1,5 +1,6 @@
 // The title detail's derived values: seasons, the first playable selection, sources and fact lines.
-import { type Episode, isRecord, isSeries, playableSources, type Poster, recordsOf, type Season, type Source, textOf } from '../model/titles.js';
+import { type Episode, isRecord, isSeries, isTeaser, playableSources, type Poster, recordsOf, type Season, type Source, textOf } from '../model/titles.js';
+import { sourceLabel } from './poster.js';
 
 /** The seasons of a seasons answer, each with an episode list (a non-list answer has none). */
 export function seasonsFrom(value: unknown): Season[] {
@@ -52,4 +53,50 @@ export function classificationOf(poster: Poster): string {
 export function indexFrom(value: unknown): number {
   const n = Number(value);
   return Number.isInteger(n) && n >= 0 ? n : 0;
+}
+
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+
+/** A whole number in Persian digits, the digit style the catalogue writes its season and episode names in. */
+export function persianDigits(n: number): string {
+  return String(n).replace(/\d/g, (d) => PERSIAN_DIGITS[Number(d)]);
+}
+
+/** A season's label: its own title, else "فصل {n}" counting from 1. */
+export function seasonLabel(season: Season | null | undefined, index: number): string {
+  return textOf(season?.title) || `فصل ${persianDigits(index + 1)}`;
+}
+
+/** An episode's label in the grid: its own title, else "قسمت {n}" counting from 1. */
+export function episodeLabel(episode: Episode | null | undefined, index: number): string {
+  return textOf(episode?.title) || `قسمت ${persianDigits(index + 1)}`;
+}
+
+/** An episode's full name away from its season's grid: its own title, else "فصل {n} • قسمت {m}". */
+export function episodeFullName(episode: Episode | null | undefined, seasonIndex: number, episodeIndex: number): string {
+  return textOf(episode?.title) || `فصل ${persianDigits(seasonIndex + 1)} • قسمت ${persianDigits(episodeIndex + 1)}`;
+}
+
+/** The two lines of a source button: the label, and the type under it unless the label already is the type. */
+export function sourceLines(source: Source): { label: string; detail: string } {
+  const label = sourceLabel(source);
+  const type = textOf(source.type).toUpperCase();
+  return { label, detail: type === label ? '' : type };
+}
+
+/**
+ * What the "پیش‌نمایش" button plays: the title's own trailer, else, for a title whose own sources are all
+ * teasers, its first teaser; null when there is neither.
+ */
+export function previewSource(poster: Poster | null): Source | null {
+  if (!poster) return null;
+  const trailer = (poster.trailer ?? null) as Source | null;
+  if (isRecord(trailer) && textOf(trailer.url)) return trailer;
+  return teaserOnlySources(poster)[0] ?? null;
+}
+
+/** The title's own sources when every one is a teaser (none when it has a full source or no source). */
+export function teaserOnlySources(poster: Poster): Source[] {
+  const own = recordsOf<Source>(poster.sources).filter((source) => textOf(source.url));
+  return own.length > 0 && own.every(isTeaser) ? own : [];
 }

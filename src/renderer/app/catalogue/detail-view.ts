@@ -1,16 +1,30 @@
 // The title detail overlay: loading a title, drawing it, the episode sources bar and closing.
 import { html, icon, type SafeHtml } from '../shell/html.js';
-import { emptyView, loadingView, mount } from '../shell/kit.js';
+import { errorView, loadingView, mount } from '../shell/kit.js';
 import { hideOverlay, overlayElement, showOverlay } from '../shell/overlays.js';
 import { fillSlot } from '../shell/slots.js';
 import { catalogue } from './state.js';
 import { apiJson, catalogueKey } from '../shell/host-fetch.js';
 import { isSaved } from './saved.js';
 import { CATALOGUE_SLOTS } from './slots.js';
-import { classificationOf, currentEpisodeOf, detailSourcesOf, genreCountryLine, initialSelection, seasonsFrom, type DetailSelection } from './detail-model.js';
+import {
+  classificationOf,
+  currentEpisodeOf,
+  detailSourcesOf,
+  episodeFullName,
+  episodeLabel,
+  genreCountryLine,
+  initialSelection,
+  previewSource,
+  seasonLabel,
+  seasonsFrom,
+  sourceLines,
+  teaserOnlySources,
+  type DetailSelection,
+} from './detail-model.js';
 import { seasonsPath, titlePath } from './endpoints.js';
 import { type Episode, isSeries, type Poster, recordsOf, type Season, type Source, textOf } from '../model/titles.js';
-import { normalizePoster, sourceLabel } from './poster.js';
+import { normalizePoster } from './poster.js';
 import { failureMessage, isLatest, nextRequest } from './request-guard.js';
 import { backdropUrl, portraitUrl, synopsisOr, titlePills } from './title-facts.js';
 
@@ -44,8 +58,11 @@ function focusBack(): void {
   detailElement().querySelector<HTMLElement>('[data-action="close-detail"]')?.focus({ preventScroll: true });
 }
 
+const closeBar = (): SafeHtml =>
+  html`<div class="detail-bar"><button type="button" class="btn btn-ghost btn-small" data-action="close-detail">${icon('i-close')}<span>بازگشت</span></button></div>`;
+
 /** Opens the overlay and loads the title; the fetched record's own type decides film or series. */
-export async function openDetail(id: string, _type?: string): Promise<void> {
+export async function openDetail(id: string, type = ''): Promise<void> {
   const request = nextRequest(detailRequests);
   const current = () => isLatest(detailRequests, request);
   closeEpisodeSources();
@@ -53,7 +70,7 @@ export async function openDetail(id: string, _type?: string): Promise<void> {
   el.setAttribute('role', 'dialog');
   el.setAttribute('aria-modal', 'true');
   el.setAttribute('aria-label', 'جزئیات عنوان');
-  mount(el, html`<div class="detail-loading">${loadingView('در حال دریافت جزئیات…')}</div>`);
+  mount(el, html`${closeBar()}<div class="detail-loading">${loadingView('در حال دریافت جزئیات…')}</div>`);
   try {
     const key = await catalogueKey();
     const poster = normalizePoster(await apiJson(titlePath(id, key)));
@@ -79,8 +96,7 @@ export async function openDetail(id: string, _type?: string): Promise<void> {
     if (!current()) return;
     mount(
       el,
-      html`<div class="detail-bar"><button type="button" class="btn btn-ghost btn-small" data-action="close-detail">بازگشت</button></div>
-<div class="detail-error">${emptyView('دریافت جزئیات انجام نشد', failureMessage(error))}</div>`,
+      html`${closeBar()}<div class="detail-error">${errorView('دریافت جزئیات انجام نشد', failureMessage(error), { data: { open: id, type } })}</div>`,
     );
     focusBack();
   }
@@ -88,10 +104,13 @@ export async function openDetail(id: string, _type?: string): Promise<void> {
 
 function sourceButtons(sources: readonly Source[], className: string): SafeHtml[] {
   return sources.map(
-    (source, index) => html`<div class="${className}">
-<button type="button" class="source-play" data-action="play-source" data-index="${index}">${icon('i-play')}<span class="source-lines"><strong>${sourceLabel(source)}</strong><small>${textOf(source.type).toUpperCase()}</small></span></button>
+    (source, index) => {
+      const lines = sourceLines(source);
+      return html`<div class="${className}">
+<button type="button" class="source-play" data-action="play-source" data-index="${index}">${icon('i-play')}<span class="source-lines"><strong>${lines.label}</strong>${lines.detail && html`<small>${lines.detail}</small>`}</span></button>
 <button type="button" class="source-download" data-action="download-source" data-index="${index}" title="دانلود" aria-label="دانلود">${icon('i-download')}</button>
-</div>`,
+</div>`;
+    },
   );
 }
 
@@ -103,18 +122,18 @@ function seriesBody(): SafeHtml {
   return html`<section class="detail-section">
 <h3 class="detail-heading">فصلها و قسمتها</h3>
 ${seasons.length > 1 && html`<div class="chips is-scrolling season-chips">${seasons.map(
-    (s, index) => html`<button type="button" class="chip${index === catalogue.selectedSeason ? ' is-active' : ''}" data-action="select-season" data-index="${index}">${textOf(s.title) || `فصل ${index + 1}`}</button>`,
+    (s, index) => html`<button type="button" class="chip${index === catalogue.selectedSeason ? ' is-active' : ''}" data-action="select-season" data-index="${index}">${seasonLabel(s, index)}</button>`,
   )}</div>`}
 ${
   episodes.length
     ? html`<div class="episode-grid" data-arrows>${episodes.map(
         (ep, index) => html`<button type="button" class="episode-tile${index === catalogue.selectedEpisode ? ' is-active' : ''}" data-action="select-episode" data-index="${index}">
-<strong>${textOf(ep.title) || `قسمت ${index + 1}`}</strong><small>${textOf(ep.duration) || 'قسمت'}${recordsOf(ep.sources).length === 0 && ' • بدون سورس'}</small></button>`,
+<strong>${episodeLabel(ep, index)}</strong><small>${textOf(ep.duration) || 'قسمت'}${recordsOf(ep.sources).length === 0 && ' • بدون سورس'}</small></button>`,
       )}</div>`
     : html`<p class="muted">قسمتی برای این سریال ثبت نشده است.</p>`
 }
 <div class="hint-box">برای انتخاب کیفیت، روی هر قسمت بزن؛ کیفیتها در پنجره پخش همان قسمت نمایش داده میشوند.</div>
-${seasons.length > 0 && html`<p class="selected-line">قسمت انتخابشده: ${textOf(episode?.title) || '—'}</p>`}
+${seasons.length > 0 && html`<p class="selected-line">قسمت انتخاب‌شده: ${episode ? episodeFullName(episode, catalogue.selectedSeason, catalogue.selectedEpisode) : '—'}</p>`}
 </section>`;
 }
 
@@ -131,7 +150,9 @@ function detailView(poster: Poster): SafeHtml {
   const classification = classificationOf(poster);
   const line = genreCountryLine(poster);
   const portrait = portraitUrl(poster);
-  const trailer = (poster.trailer ?? null) as Source | null;
+  const preview = previewSource(poster);
+  // Only teasers so far: the preview leads, and the play button, which could only say so, stays away.
+  const teaserOnly = !series && teaserOnlySources(poster).length > 0 && detailSources().length === 0;
   return html`<div class="detail-backdrop" data-bg="${backdropUrl(poster)}"></div>
 <div class="detail-bar"><button type="button" class="btn btn-ghost btn-small" data-action="close-detail">${icon('i-close')}<span>بازگشت</span></button></div>
 <div class="detail-content">
@@ -143,11 +164,12 @@ ${titlePills(poster, classification ? [classification] : [])}
 ${line && html`<p class="detail-genres">${line}</p>`}
 <p class="detail-synopsis">${synopsisOr(poster, 'توضیحی برای این عنوان ثبت نشده است.')}</p>
 <div class="detail-actions">
-<button type="button" class="btn btn-primary" data-action="play-first">${icon('i-play')}<span>${series ? 'پخش قسمت' : 'پخش'}</span></button>
-${textOf(trailer?.url) && html`<button type="button" class="btn btn-plain" data-action="play-trailer">${icon('i-play')}<span>پیشنمایش</span></button>`}
+${!teaserOnly && html`<button type="button" class="btn btn-primary" data-action="play-first">${icon('i-play')}<span>${series ? 'پخش قسمت' : 'پخش'}</span></button>`}
+${preview && html`<button type="button" class="btn ${teaserOnly ? 'btn-primary' : 'btn-plain'}" data-action="play-trailer">${icon('i-play')}<span>پیش‌نمایش</span></button>`}
 <button type="button" class="btn btn-ghost" data-action="toggle-save">${isSaved(poster.id) ? 'حذف از لیست' : 'افزودن به لیست'}</button>
 <button type="button" class="btn btn-ghost" data-action="open-add-playlist">افزودن به پلیلیست</button>
 </div>
+${teaserOnly && html`<p class="detail-note">${icon('i-info')}<span>نسخهٔ کامل این عنوان هنوز منتشر نشده است؛ فعلاً پیش‌نمایش آن را ببین.</span></p>`}
 </div>
 </div>
 ${series ? seriesBody() : filmBody()}
@@ -188,7 +210,7 @@ export function renderEpisodeSources(): void {
     bar,
     html`<div class="episode-sources" role="dialog" aria-label="کیفیت پخش قسمت">
 <div class="episode-sources-head">
-<div class="episode-sources-titles"><span class="kicker">کیفیت پخش قسمت</span><strong>${textOf(episode.title) || 'قسمت انتخابشده'}</strong>
+<div class="episode-sources-titles"><span class="kicker">کیفیت پخش قسمت</span><strong>${episodeFullName(episode, catalogue.selectedSeason, catalogue.selectedEpisode)}</strong>
 <small>${textOf(episode.duration) || 'قسمت'} • ${sources.length ? `${sources.length} کیفیت` : 'بدون سورس'}</small></div>
 <button type="button" class="round-btn" data-action="close-episode-sources" title="بستن" aria-label="بستن">${icon('i-close')}</button>
 </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cleanSynopsis, ratingLabel } from './display-text.js';
+import { cleanSynopsis, cutAtWord, ratingLabel } from './display-text.js';
 
 describe('ratingLabel', () => {
   const cases = [
@@ -32,4 +32,14 @@ describe('cleanSynopsis', () => {
   for (const { name, input, expected } of cases) it(name, () => expect(cleanSynopsis(input)).toBe(expected));
 
   it('cuts to 460 code units', () => expect(cleanSynopsis('ا'.repeat(1000))).toHaveLength(460));
+});
+
+describe('cutAtWord', () => {
+  const cases = [
+    { name: 'a text that fits stays whole', input: ['یک دو سه', 8], expected: 'یک دو سه' },
+    { name: 'a long text ends after its last whole word', input: ['یک دو سه چهار', 11], expected: 'یک دو سه…' },
+    { name: 'punctuation before the cut is dropped', input: ['یک دو، سه چهار', 10], expected: 'یک دو…' },
+    { name: 'one long word is cut inside it', input: ['ابجدهوزحطی', 6], expected: 'ابجده…' },
+  ] as const;
+  for (const { name, input, expected } of cases) it(name, () => expect(cutAtWord(input[0], input[1])).toBe(expected));
 });

@@ -28,5 +28,17 @@ export function cleanSynopsis(raw: unknown): string {
   let joined = lines.join(' ').replace(/\s+/g, ' ');
   const note = /زیرنویس\s*چسبیده/.exec(joined);
   if (note) joined = joined.slice(0, note.index);
-  return joined.trim().slice(0, SYNOPSIS_LIMIT);
+  return cutAtWord(joined.trim(), SYNOPSIS_LIMIT);
+}
+
+// A cut closer to the start than this would lose too much of the story for one long word.
+const MIN_WORD_CUT_SHARE = 0.6;
+
+/** The text within `limit` code units: whole when it fits, else cut after a word and ended with "…". */
+export function cutAtWord(text: string, limit: number): string {
+  if (text.length <= limit) return text;
+  const room = text.slice(0, limit - 1);
+  const space = room.lastIndexOf(' ');
+  const kept = space >= limit * MIN_WORD_CUT_SHARE ? room.slice(0, space) : room;
+  return `${kept.replace(/[\s،,.;؛:]+$/u, '')}…`;
 }

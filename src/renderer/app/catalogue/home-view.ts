@@ -1,13 +1,14 @@
 // The home screen: hero, social slots, shortcut tiles, continue watching and the genre rows.
 import { html, icon, type SafeHtml } from '../shell/html.js';
 import type { RouteName } from '../shell/registry.js';
-import { emptyView, loadingView, mount } from '../shell/kit.js';
+import { errorView, loadingView, mount } from '../shell/kit.js';
 import { fillSlot } from '../shell/slots.js';
 import { state } from '../shell/state.js';
 import { catalogue } from './state.js';
 import { apiJson, catalogueKey } from '../shell/host-fetch.js';
 import { watchHistory } from '../player/index.js';
-import { rowSection, sectionHead, wideCard } from './cards.js';
+import { rowSection, scrollingRow, sectionHead, wideCard } from './cards.js';
+import { refreshRows } from './row-scroll.js';
 import { CATALOGUE_SLOTS } from './slots.js';
 import { homePath } from './endpoints.js';
 import { homeContent, type HomeContent } from './home-model.js';
@@ -51,7 +52,7 @@ ${content.hero && heroView(content.hero)}
     (tile) => html`<a class="tile" href="#${tile.route}" data-route="${tile.route}"><span class="tile-label">${tile.label}</span><span class="tile-sub">${tile.sub}</span></a>`,
   )}</nav>
 <div id="${CATALOGUE_SLOTS.homePosts}" class="social-slot"></div>
-${watching.length > 0 && html`<section class="row-section">${sectionHead('ادامه تماشا', `${watching.length} عنوان`)}<div class="card-row">${watching.map(wideCard)}</div></section>`}
+${watching.length > 0 && html`<section class="row-section">${sectionHead('ادامه تماشا', `${watching.length} عنوان`)}${scrollingRow(watching.map(wideCard))}</section>`}
 ${content.rows.map((row) => rowSection(row.title, row.posters, { action: 'browse-genre', genreId: row.genreId, kind: row.kind }, `${row.posters.length} عنوان`))}
 <div class="home-foot"><a class="btn btn-primary" href="#browse" data-route="browse">مشاهده همه فیلم و سریالها</a></div>
 </div>`;
@@ -69,12 +70,10 @@ export async function renderHome(view: HTMLElement): Promise<void> {
     }
     if (!onScreen()) return;
     mount(view, homeView(homeContent(catalogue.home, watchHistory())));
+    refreshRows(view);
   } catch (error) {
     if (!onScreen()) return;
-    mount(
-      view,
-      html`<div class="state-with-action">${emptyView('دریافت صفحه انجام نشد', failureMessage(error, 'اتصال اینترنت را بررسی کن'))}<button type="button" class="btn btn-primary" data-action="retry-home">تلاش دوباره</button></div>`,
-    );
+    mount(view, errorView('دریافت صفحه انجام نشد', failureMessage(error, 'اتصال اینترنت را بررسی کن'), { action: 'retry-home' }));
     return;
   }
   for (const slot of [CATALOGUE_SLOTS.homeStories, CATALOGUE_SLOTS.homePosts]) {

@@ -8,8 +8,9 @@ import { collectionActions, renderCollections } from './collections-view.js';
 import { detailActions } from './detail-actions.js';
 import { closeDetail, closeEpisodeSources, openDetail } from './detail-view.js';
 import { renderHome, retryHome } from './home-view.js';
-import { renderCountries, renderGenres } from './pick-lists-view.js';
+import { pickListActions, renderCountries, renderGenres } from './pick-lists-view.js';
 import { loadSaved } from './saved.js';
+import { installRowScroll, rowActions } from './row-scroll.js';
 import { renderSearch, SEARCH_FIELD_ID, searchActions } from './search-view.js';
 
 export { CATALOGUE_SLOTS } from './slots.js';
@@ -31,6 +32,8 @@ export const cataloguePart = {
     'retry-home': () => retryHome(viewElement()),
     ...browseActions,
     ...actorActions,
+    ...pickListActions,
+    ...rowActions,
     ...collectionActions,
     ...searchActions,
     ...detailActions,
@@ -46,6 +49,9 @@ export const cataloguePart = {
       setTimeout(() => document.getElementById(SEARCH_FIELD_ID)?.focus(), SEARCH_FOCUS_DELAY_MS);
     },
   },
-  start: () => loadSaved(),
+  start: () => {
+    installRowScroll();
+    return loadSaved();
+  },
   openTitle: (id: string, type: string) => openDetail(id, type),
 } satisfies Subsystem;

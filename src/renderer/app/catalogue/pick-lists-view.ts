@@ -1,6 +1,8 @@
 // The genres and countries screens: pick lists that lead into the browse screen with one filter set.
 import { html, type SafeHtml } from '../shell/html.js';
-import { emptyView, loadingView, mount } from '../shell/kit.js';
+import { errorView, loadingView, mount } from '../shell/kit.js';
+import type { ActionTable } from '../shell/action-types.js';
+import { viewElement } from '../shell/navigate.js';
 import type { RouteName } from '../shell/registry.js';
 import { state } from '../shell/state.js';
 import type { CatalogueRecord } from '../model/titles.js';
@@ -26,7 +28,7 @@ async function renderPickList(view: HTMLElement, screen: PickList): Promise<void
     const list = await screen.load();
     if (onScreen()) mount(view, screen.draw(list));
   } catch (error) {
-    if (onScreen()) mount(view, emptyView(screen.failed, failureMessage(error)));
+    if (onScreen()) mount(view, errorView(screen.failed, failureMessage(error), { action: 'pick-list-retry' }));
   }
 }
 
@@ -63,3 +65,7 @@ export function renderGenres(view: HTMLElement): Promise<void> {
 export function renderCountries(view: HTMLElement): Promise<void> {
   return renderPickList(view, COUNTRIES);
 }
+
+export const pickListActions = {
+  'pick-list-retry': (): Promise<void> => renderPickList(viewElement(), state.route === 'countries' ? COUNTRIES : GENRES),
+} satisfies ActionTable;

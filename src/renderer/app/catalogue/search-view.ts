@@ -1,7 +1,7 @@
 // The search screen: three tabs, and on the films tab a query in Persian or English with paged results.
 import type { ActionData, ActionTable } from '../shell/action-types.js';
 import { html, icon } from '../shell/html.js';
-import { emptyView, loadingView, mount, toast } from '../shell/kit.js';
+import { emptyView, errorView, loadingView, mount, toast } from '../shell/kit.js';
 import { fillSlot } from '../shell/slots.js';
 import { navigate, viewElement } from '../shell/navigate.js';
 import { catalogue } from './state.js';
@@ -136,7 +136,7 @@ export async function loadSearchPage(reset: boolean): Promise<void> {
   } catch (error) {
     if (!isLatest(s, request)) return;
     const area = byId('search-results');
-    if (area) mount(area, emptyView('جستجو انجام نشد', failureMessage(error)));
+    if (area) mount(area, errorView('جستجو انجام نشد', failureMessage(error), { action: 'search-run' }));
   } finally {
     if (isLatest(s, request)) s.loading = false;
   }

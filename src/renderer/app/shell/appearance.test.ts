@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { accentInk, cueDeclarations, hexToRgba } from './appearance.js';
+import { accentInk, contrastRatio, cueDeclarations, hexToRgba, MIN_TEXT_CONTRAST } from './appearance.js';
 import { ACCENTS, DEFAULT_SETTINGS } from './settings.js';
 
 describe('hexToRgba', () => {
@@ -29,9 +29,26 @@ describe('cueDeclarations', () => {
   for (const { name, input, property, expected } of cases) it(name, () => expect(get(input, property)).toBe(expected));
 });
 
+describe('contrastRatio', () => {
+  const cases = [
+    { name: 'black on white', input: ['#000000', '#ffffff'], expected: 21 },
+    { name: 'order does not matter', input: ['#ffffff', '#000000'], expected: 21 },
+    { name: 'a colour on itself', input: ['#10b981', '#10b981'], expected: 1 },
+    { name: 'white on the green accent', input: ['#ffffff', '#10b981'], expected: 2.54 },
+  ] as const;
+  for (const { name, input, expected } of cases) it(name, () => expect(contrastRatio(input[0], input[1])).toBeCloseTo(expected, 2));
+});
+
 describe('accentInk', () => {
-  it('keeps white text on every accent but the three lightest', () => {
-    const dark = ACCENTS.filter((a) => accentInk(a.accent) !== '#ffffff').map((a) => a.accent);
-    expect(dark).toEqual(['#f59e0b', '#f5a623', '#84cc16']);
-  });
+  // Every accent of the table, at rest and lightened under the pointer as primary buttons are.
+  const hover = (hex: string) =>
+    `#${[1, 3, 5].map((i) => Math.round(parseInt(hex.slice(i, i + 2), 16) * 0.86 + 255 * 0.14).toString(16).padStart(2, '0')).join('')}`;
+  for (const { name, accent } of ACCENTS) {
+    it(`text on ${accent} (${name}) reaches ${MIN_TEXT_CONTRAST}:1`, () => {
+      const ink = accentInk(accent);
+      expect(Math.min(contrastRatio(ink, accent), contrastRatio(ink, hover(accent)))).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+    });
+  }
+  it('keeps white on an accent dark enough for it', () => expect(accentInk('#4338ca')).toBe('#ffffff'));
+  it('turns the green accent dark', () => expect(accentInk('#10b981')).not.toBe('#ffffff'));
 });

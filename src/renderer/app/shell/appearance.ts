@@ -20,16 +20,38 @@ export function hexToRgba(colour: string | null | undefined, opacity: number | s
 
 const LIGHT_INK = '#ffffff';
 const DARK_INK = '#0b0f14';
-// Above this relative luminance white text on the accent becomes hard to read (amber, gold, lime).
-const LIGHT_ACCENT_LUMINANCE = 0.42;
+const BLACK_INK = '#000000';
+// WCAG's level for body text; every text drawn on the accent must reach it.
+export const MIN_TEXT_CONTRAST = 4.5;
+// Primary buttons lighten towards white under the pointer, so the ink must hold there as well.
+const HOVER_WHITE_SHARE = 0.14;
 
-/** Text colour for content drawn on the accent: white, or a near-black on the lightest accents. */
-export function accentInk(accent: string | null | undefined): string {
-  const [r, g, b] = rgbOf(accent).map((channel) => {
+function relativeLuminance([r, g, b]: readonly number[]): number {
+  const [lr, lg, lb] = [r, g, b].map((channel) => {
     const c = channel / 255;
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
   });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b > LIGHT_ACCENT_LUMINANCE ? DARK_INK : LIGHT_INK;
+  return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+}
+
+/** The WCAG contrast ratio of two hex colours, from 1 (same) to 21 (black on white). */
+export function contrastRatio(first: string, second: string): number {
+  const [high, low] = [relativeLuminance(rgbOf(first)), relativeLuminance(rgbOf(second))].sort((a, b) => b - a);
+  return (high + 0.05) / (low + 0.05);
+}
+
+const hexOf = (rgb: readonly number[]) => `#${rgb.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+
+function hoverShade(accent: string | null | undefined): string {
+  return hexOf(rgbOf(accent).map((c) => Math.round(c * (1 - HOVER_WHITE_SHARE) + 255 * HOVER_WHITE_SHARE)));
+}
+
+/** Text colour for content drawn on the accent: white where it reads well enough, else a near-black, else black. */
+export function accentInk(accent: string | null | undefined): string {
+  const grounds = [hexOf(rgbOf(accent)), hoverShade(accent)];
+  const worst = (ink: string) => Math.min(...grounds.map((ground) => contrastRatio(ink, ground)));
+  const inks = [LIGHT_INK, DARK_INK, BLACK_INK];
+  return inks.find((ink) => worst(ink) >= MIN_TEXT_CONTRAST) ?? inks.reduce((best, ink) => (worst(ink) > worst(best) ? ink : best));
 }
 
 /** The subtitle cue declarations for a settings record, as property–value pairs. */

@@ -2,7 +2,7 @@
 // only the toast and the modal change the screen themselves. No piece wires a handler of its own.
 import { cssImageUrl } from './css-url.js';
 import { keepingFocus } from './focus.js';
-import { html, type SafeHtml } from './html.js';
+import { html, raw, type SafeHtml } from './html.js';
 import { hideOverlay, overlayElement, showOverlay } from './overlays.js';
 import type { ActionName } from './registry.js';
 
@@ -119,6 +119,28 @@ export function loadingView(message = 'در حال دریافت…'): SafeHtml {
 export function emptyView(title: unknown, hint: unknown = ''): SafeHtml {
   const second = hint === null || hint === undefined ? '' : String(hint);
   return html`<div class="state-box empty-box"><strong class="state-title">${title}</strong>${second && html`<p class="state-hint">${second}</p>`}</div>`;
+}
+
+/** What an error box's button runs, with the data attributes it carries (`{ open: id }` is `data-open`). */
+export interface RetryAction {
+  action?: ActionName;
+  data?: Readonly<Record<string, string>>;
+}
+
+const ERROR_GLYPH = raw(
+  '<svg class="state-glyph" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><path d="M12 3.6 21.4 20H2.6z"/><path d="M12 9.6v4.8"/><path d="M12 17.2v.2"/></svg>',
+);
+
+/**
+ * A failure's box: an error glyph and colour, the heading in bold, the failure's message under it and,
+ * when the screen can try again, a "تلاش دوباره" button.
+ */
+export function errorView(title: unknown, message: unknown = '', retry?: RetryAction): SafeHtml {
+  const second = message === null || message === undefined ? '' : String(message);
+  const attributes = Object.entries(retry?.data ?? {}).map(([name, value]) => html` data-${name.replace(/[^a-z-]/g, '')}="${value}"`);
+  const button =
+    retry && html`<button type="button" class="btn btn-primary state-retry"${retry.action ? html` data-action="${retry.action}"` : ''}${attributes}>تلاش دوباره</button>`;
+  return html`<div class="state-box error-box" role="alert">${ERROR_GLYPH}<strong class="state-title">${title}</strong>${second && html`<p class="state-hint">${second}</p>`}${button}</div>`;
 }
 
 /** Dims every picture that fails to load (no inline handlers are allowed, so one listener serves all). */
