@@ -4,6 +4,7 @@ import { isOverlayShown } from '../shell/overlays.js';
 import type { Subsystem } from '../shell/subsystem.js';
 import { leaveFullscreen } from './fullscreen.js';
 import { loadHistory } from './history-list.js';
+import { handleNativePlayerEvent, learnHostPlatform } from './native-playback.js';
 import { playerActions } from './player-actions.js';
 import { closePlayer } from './session.js';
 import { player } from './state.js';
@@ -28,5 +29,9 @@ export const playerPart = {
       escape: { isOpen: () => isOverlayShown('player'), close: () => (document.fullscreenElement ? leaveFullscreen() : closePlayer()) },
     },
   ],
-  start: () => loadHistory(),
+  hostEvents: { onNativePlayerEvent: handleNativePlayerEvent },
+  start: () => {
+    loadHistory();
+    return learnHostPlatform();
+  },
 } satisfies Subsystem;
