@@ -11,6 +11,7 @@ import { player } from './state.js';
 
 export { playTitle, type EpisodePlace, type PlayRequest } from './session.js';
 export { durationText } from './clock-text.js';
+export { loadHistory as reloadWatchHistory } from './history-list.js';
 export { isHlsSource } from './source-kind.js';
 
 /** The viewing history, newest first. */
