@@ -22,7 +22,7 @@ import { menuAccelerators, type MenuCommand } from './menu.js';
 import { musicHandlers } from './music/index.js';
 import { createSocial } from './social/index.js';
 import { rootOf } from '../shared/catalogue-urls.js';
-import { createPlayback } from './playback/index.js';
+import { createPlayback, nativePlayerPlace } from './playback/index.js';
 import { loadSettings } from './settings.js';
 import { AppWindow, loadBrowserDriver } from './shell/app-window.js';
 import { NO_BROWSER_MESSAGE, findBrowser } from './shell/browser-discovery.js';
@@ -84,6 +84,8 @@ export async function runApp(argv: string[]): Promise<void> {
     ...social.handlers,
     ...playback.handlers,
     ...appHandlers({ system, platform, isInsideDownloadFolders: (p) => downloads.isInsideDownloadFolders(p) }),
+    // Browser tests that run the native player's double are told the system it runs on.
+    platform: () => nativePlayerPlace(appRoot, process.env, platform).platform,
   };
 
   let mainWindow: AppWindow | null = null;

@@ -9,6 +9,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { sendJson, sendText, startLoopbackServer, type LoopbackServer } from '../../sample-services/http-kit';
 import { SAMPLE_API_KEY, startSampleServices, type SampleServices } from '../../sample-services/index';
 import { launchApp, type LaunchedApp } from './harness';
+import { openDetail } from './title-detail';
 
 const shots = join(__dirname, '..', '..', 'test-results');
 const KEY = SAMPLE_API_KEY;
@@ -77,18 +78,6 @@ const video = (page: Page) =>
 
 const playerShown = (page: Page) => page.evaluate(() => !document.getElementById('player')?.hidden);
 const detailShown = (page: Page) => page.evaluate(() => !document.getElementById('detail')?.hidden);
-
-async function openDetail(page: Page, id: string): Promise<void> {
-  await page.evaluate((titleId) => {
-    const card = document.createElement('button');
-    card.dataset.open = titleId;
-    card.dataset.type = 'movie';
-    document.getElementById('view')?.append(card);
-    card.click();
-    card.remove();
-  }, id);
-  await page.waitForSelector('#detail [data-action^="play-"]');
-}
 
 async function waitForTime(page: Page, seconds: number): Promise<void> {
   await page.waitForFunction((at) => (document.querySelector<HTMLVideoElement>('#player video')?.currentTime ?? 0) >= at, seconds, { timeout: 20_000 });

@@ -14,6 +14,7 @@ import { installRowScroll, rowActions } from './row-scroll.js';
 import { renderSearch, SEARCH_FIELD_ID, searchActions } from './search-view.js';
 
 export { CATALOGUE_SLOTS } from './slots.js';
+export { loadSaved as reloadSaved } from './saved.js';
 
 const SEARCH_FOCUS_DELAY_MS = 250;
 

@@ -32,6 +32,11 @@ export function savePlayerHistory(session: PlayerSession | null, video: HTMLVide
     video.duration,
     now,
   );
-  if (session.historyTarget === 'catalogue') saveHistory(entry);
-  else store.set(DOWNLOAD_HISTORY_KEY, withHistoryEntry(downloadHistory(), entry));
+  writeHistoryEntry(session.historyTarget, entry);
+}
+
+/** Writes an entry into the list of its target; nothing for a target that keeps none. */
+export function writeHistoryEntry(target: HistoryTarget, entry: HistoryEntry): void {
+  if (target === 'catalogue') saveHistory(entry);
+  else if (target === 'downloads') store.set(DOWNLOAD_HISTORY_KEY, withHistoryEntry(downloadHistory(), entry));
 }

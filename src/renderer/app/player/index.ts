@@ -5,12 +5,14 @@ import type { Subsystem } from '../shell/subsystem.js';
 import { leaveFullscreen } from './fullscreen.js';
 import { loadHistory } from './history-list.js';
 import { preloadHlsEngineWhenIdle } from './hls-engine.js';
+import { handleNativePlayerEvent, learnHostPlatform } from './native-playback.js';
 import { closePlayerPanel } from './panel.js';
 import { playerActions } from './player-actions.js';
 import { closePlayer } from './session.js';
 import { player } from './state.js';
 
 export { playTitle, type EpisodePlace, type PlayRequest } from './session.js';
+export { loadHistory as reloadWatchHistory } from './history-list.js';
 export { isHlsSource } from './source-kind.js';
 
 /** The viewing history, newest first. */
@@ -36,8 +38,10 @@ export const playerPart = {
       escape: { isOpen: () => isOverlayShown('player'), close: closeTopOfPlayer },
     },
   ],
+  hostEvents: { onNativePlayerEvent: handleNativePlayerEvent },
   start: () => {
     preloadHlsEngineWhenIdle();
-    return loadHistory();
+    loadHistory();
+    return learnHostPlatform();
   },
 } satisfies Subsystem;

@@ -13,6 +13,7 @@ import { leaveFullscreen, togglePlayerFullscreen } from './fullscreen.js';
 import { historyKeyFor, historyTarget, isTrailerSource, sessionKind } from './history.js';
 import { savedPosition, savePlayerHistory } from './history-writer.js';
 import { playerKeyHandler } from './keys.js';
+import { handOverToNative } from './native-playback.js';
 import { clearPlayerMediaSession, setPlayerMediaSession } from './media-session.js';
 import { playerLayout } from './player-view.js';
 import type { PlayerPoster } from '../model/playable.js';
@@ -83,8 +84,13 @@ function buildSession(request: PlayRequest): PlayerSession {
   };
 }
 
-/** Plays a title's source (and episode) in the page player; every outcome is shown on screen. */
+/** Plays a title's source (and episode): in the native player when the host offers one, else in the page. */
 export function playTitle(request: PlayRequest): void {
+  if (!handOverToNative(request, playInPage)) playInPage(request);
+}
+
+// Every outcome is shown on screen.
+function playInPage(request: PlayRequest): void {
   const { poster, source } = request;
   const episode = request.episode ?? null;
   pauseOtherMedia();
