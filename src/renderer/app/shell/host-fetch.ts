@@ -6,17 +6,29 @@ export const NO_CONNECTION = 'اتصال به سرور برقرار نشد';
 export const BAD_ANSWER = 'پاسخ نامعتبر از سرور';
 export const FILE_FAILED = 'دریافت فایل انجام نشد';
 
+/** The Persian message of a failed answer; the host names an error status only as "HTTP {code}". */
+export function answerFailure(answer: FetchResult | null, fallback: string): string {
+  const error = typeof answer?.error === 'string' ? answer.error.trim() : '';
+  const status = /^HTTP (\d{3})$/.exec(error);
+  if (status) return `سرور با خطای ${status[1]} پاسخ داد`;
+  return error || fallback;
+}
+
 /** The parsed JSON of a host fetch answer; throws the Persian message of what went wrong. */
 export function jsonFromAnswer(answer: FetchResult | null): unknown {
-  if (!answer?.ok) throw new Error(answer?.error || NO_CONNECTION);
+  if (!answer?.ok) throw new Error(answerFailure(answer, NO_CONNECTION));
   const text = typeof answer.text === 'string' ? answer.text.trim() : '';
   if (!text || text.startsWith('<')) throw new Error(BAD_ANSWER);
-  return JSON.parse(text);
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Error(BAD_ANSWER);
+  }
 }
 
 /** The untouched text of a host fetch answer; throws the Persian message of a failure. */
 export function textFromAnswer(answer: FetchResult | null): string {
-  if (!answer?.ok) throw new Error(answer?.error || FILE_FAILED);
+  if (!answer?.ok) throw new Error(answerFailure(answer, FILE_FAILED));
   return typeof answer.text === 'string' ? answer.text : '';
 }
 
