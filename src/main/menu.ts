@@ -59,10 +59,10 @@ export function appMenu(platform: NodeJS.Platform): Menu[] {
         role('ابزار توسعه', 'toggleDevTools'),
         separator,
         role('اندازه اصلی', 'resetZoom'),
-        role('بزرگنمایی', 'zoomIn'),
-        role('کوچکنمایی', 'zoomOut'),
+        role('بزرگ‌نمایی', 'zoomIn'),
+        role('کوچک‌نمایی', 'zoomOut'),
         separator,
-        role('تمامصفحه', 'toggleFullScreen'),
+        role('تمام‌صفحه', 'toggleFullScreen'),
       ],
     },
     {

@@ -70,10 +70,10 @@ describe('catalogue screens', () => {
     await page.click('#view [data-action="retry-home"]');
     await page.locator('.hero').waitFor();
     expect(await page.locator('.hero-title').innerText()).toBe(String(data.home.posters[0].title));
-    expect(await texts(page, '.home-tiles .tile-label')).toEqual(['فیلم و سریال', 'ژانرها', 'کشورها', 'بازیگران', 'منتخبها']);
+    expect(await texts(page, '.home-tiles .tile-label')).toEqual(['فیلم و سریال', 'ژانرها', 'کشورها', 'بازیگران', 'منتخب‌ها']);
     // Rows without titles are left out, unnamed rows get a name, and no more than twelve are drawn.
     const rows = data.home.genres.filter((row) => Array.isArray(row.posters) && row.posters.length > 0).slice(0, 12);
-    expect(await texts(page, '.row-section .section-name')).toEqual(rows.map((row) => String(row.title ?? 'ویژهها')));
+    expect(await texts(page, '.row-section .section-name')).toEqual(rows.map((row) => String(row.title ?? 'ویژه‌ها')));
     const more = page.locator('.row-section').nth(1).locator('[data-action="browse-genre"]');
     expect(await more.evaluate((el) => [el.dataset.genre, el.dataset.kind])).toEqual([String(rows[1].id), 'serie']);
     await more.click();
@@ -203,7 +203,7 @@ describe('catalogue screens', () => {
     await page.getByText('نتیجه برای «شب»').waitFor();
     expect(await page.locator('#search-results .poster-card').count()).toBe(searchTitles(data, 'شب', false, 1).length);
     await page.click('[data-action="search-lang"][data-english="1"]');
-    await page.getByText('نتیجهای پیدا نشد').waitFor();
+    await page.getByText('نتیجه‌ای پیدا نشد').waitFor();
     expect(await page.locator('[data-action="search-lang"].is-active').innerText()).toBe('English');
     await page.fill('#search-input', 'night');
     await page.click('[data-action="search-run"]');

@@ -79,7 +79,7 @@ describe('states of the catalogue screens', () => {
     await go(page, 'search');
     await page.fill('#search-input', 'ققققققق');
     await page.press('#search-input', 'Enter');
-    await page.getByText('نتیجه‌ای پیدا نشد').or(page.getByText('نتیجهای پیدا نشد')).waitFor();
+    await page.getByText('نتیجه‌ای پیدا نشد').or(page.getByText('نتیجه‌ای پیدا نشد')).waitFor();
     expect(await page.locator('#search-results .empty-box').count()).toBe(1);
     expect(await page.locator('#search-results .error-box').count()).toBe(0);
   });

@@ -15,7 +15,7 @@ import { failureMessage, isLatest, nextRequest } from './request-guard.js';
 
 export const COLLECTION_PAGE_SIZE = 20;
 const TABS: readonly { tab: CollectionTab; label: string }[] = [
-  { tab: 'best', label: 'بهترینها' },
+  { tab: 'best', label: 'بهترین‌ها' },
   { tab: 'editor', label: 'پیشنهاد نیلوار' },
 ];
 
@@ -33,7 +33,7 @@ export function renderCollections(view: HTMLElement): Promise<void> {
     view,
     html`<div class="collections">
 <div class="chips">${TABS.map((t) => html`<button type="button" class="chip${t.tab === tabOf(c.tab) ? ' is-active' : ''}" data-action="collections-tab" data-tab="${t.tab}">${t.label}</button>`)}</div>
-<div id="collections-content" class="collections-content">${loadingView('در حال دریافت منتخبها…')}</div>
+<div id="collections-content" class="collections-content">${loadingView('در حال دریافت منتخب‌ها…')}</div>
 </div>`,
   );
   return c.selected ? loadCollectionContent(c.selected as CuratedLink) : loadCollectionLinks();
@@ -55,7 +55,7 @@ export async function loadCollectionLinks(): Promise<void> {
         ? html`<div class="tiles">${links.map(
             (link, index) => html`<button type="button" class="tile" data-action="collection-open" data-index="${index}"><span class="tile-label">${link.title}</span><span class="tile-sub">مشاهده مجموعه</span></button>`,
           )}</div>`
-        : emptyView('مجموعهای موجود نیست'),
+        : emptyView('مجموعه‌ای موجود نیست'),
     );
   } catch (error) {
     if (!isLatest(collectionRequests, request)) return;

@@ -55,7 +55,7 @@ function playTrailer(): void {
   const trailer = previewSource(poster);
   if (!poster || !trailer) return;
   closeDetail();
-  playFrom({ ...poster, sources: [{ ...trailer, quality: 'پیشنمایش' }] }, trailer, null);
+  playFrom({ ...poster, sources: [{ ...trailer, quality: 'پیش‌نمایش' }] }, trailer, null);
 }
 
 function downloadAt(data: ActionData): unknown {

@@ -120,7 +120,7 @@ function seriesBody(): SafeHtml {
   const episodes = season?.episodes ?? [];
   const episode = currentEpisode();
   return html`<section class="detail-section">
-<h3 class="detail-heading">فصلها و قسمتها</h3>
+<h3 class="detail-heading">فصل‌ها و قسمت‌ها</h3>
 ${seasons.length > 1 && html`<div class="chips is-scrolling season-chips">${seasons.map(
     (s, index) => html`<button type="button" class="chip${index === catalogue.selectedSeason ? ' is-active' : ''}" data-action="select-season" data-index="${index}">${seasonLabel(s, index)}</button>`,
   )}</div>`}
@@ -132,7 +132,7 @@ ${
       )}</div>`
     : html`<p class="muted">قسمتی برای این سریال ثبت نشده است.</p>`
 }
-<div class="hint-box">برای انتخاب کیفیت، روی هر قسمت بزن؛ کیفیتها در پنجره پخش همان قسمت نمایش داده میشوند.</div>
+<div class="hint-box">برای انتخاب کیفیت، روی هر قسمت بزن؛ کیفیت‌ها در پنجره پخش همان قسمت نمایش داده می‌شوند.</div>
 ${seasons.length > 0 && html`<p class="selected-line">قسمت انتخاب‌شده: ${episode ? episodeFullName(episode, catalogue.selectedSeason, catalogue.selectedEpisode) : '—'}</p>`}
 </section>`;
 }
@@ -140,7 +140,7 @@ ${seasons.length > 0 && html`<p class="selected-line">قسمت انتخاب‌ش
 function filmBody(): SafeHtml {
   const sources = detailSources();
   return html`<section class="detail-section">
-<h3 class="detail-heading">لینکهای پخش</h3>
+<h3 class="detail-heading">لینک‌های پخش</h3>
 ${sources.length ? html`<div class="source-grid" data-arrows>${sourceButtons(sources, 'source-card')}</div>` : html`<p class="muted">سورس پخشی برای این انتخاب ثبت نشده است.</p>`}
 </section>`;
 }
@@ -167,7 +167,7 @@ ${line && html`<p class="detail-genres">${line}</p>`}
 ${!teaserOnly && html`<button type="button" class="btn btn-primary" data-action="play-first">${icon('i-play')}<span>${series ? 'پخش قسمت' : 'پخش'}</span></button>`}
 ${preview && html`<button type="button" class="btn ${teaserOnly ? 'btn-primary' : 'btn-plain'}" data-action="play-trailer">${icon('i-play')}<span>پیش‌نمایش</span></button>`}
 <button type="button" class="btn btn-ghost" data-action="toggle-save">${isSaved(poster.id) ? 'حذف از لیست' : 'افزودن به لیست'}</button>
-<button type="button" class="btn btn-ghost" data-action="open-add-playlist">افزودن به پلیلیست</button>
+<button type="button" class="btn btn-ghost" data-action="open-add-playlist">افزودن به پلی‌لیست</button>
 </div>
 ${teaserOnly && html`<p class="detail-note">${icon('i-info')}<span>نسخهٔ کامل این عنوان هنوز منتشر نشده است؛ فعلاً پیش‌نمایش آن را ببین.</span></p>`}
 </div>

@@ -21,9 +21,9 @@ describe('home content', () => {
     expect(homeContent({ posters: [], genres: rows }, []).rows.map((r) => r.title)).toEqual(['r2', 'r3', 'r4', 'r5', 'r6', 'r7', 'r8', 'r9', 'r10', 'r11', 'r12']);
   });
 
-  it('a row without id or title leads to all genres under "ویژهها"', () => {
+  it('a row without id or title leads to all genres under "ویژه‌ها"', () => {
     const [row] = homeContent({ genres: [{ posters: titles(1) }] }, []).rows;
-    expect([row.title, row.genreId, row.kind]).toEqual(['ویژهها', '0', 'mixed']);
+    expect([row.title, row.genreId, row.kind]).toEqual(['ویژه‌ها', '0', 'mixed']);
   });
 
   const kinds = [

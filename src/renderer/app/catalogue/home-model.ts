@@ -43,7 +43,7 @@ export function homeContent(payload: unknown, history: readonly HistoryEntry[]):
   );
   const hero = featured[0] ?? (kept.length ? normalizePoster((kept[0].posters as unknown[])[0]) : null);
   const rows = kept.slice(0, GENRE_ROW_LIMIT).map((row) => {
-    const title = textOf(row.title) || 'ویژهها';
+    const title = textOf(row.title) || 'ویژه‌ها';
     return { title, posters: postersOf(row.posters), genreId: textOf(row.id) || '0', kind: rowKind(textOf(row.title)) };
   });
   return { hero, rows: rows.filter((row) => row.posters.length > 0), continueWatching: continueEntries(history) };

@@ -20,8 +20,8 @@ const TILES: readonly { label: string; sub: string; route: RouteName }[] = [
   { label: 'فیلم و سریال', sub: 'همه عناوین + فیلترها', route: 'browse' },
   { label: 'ژانرها', sub: 'اکشن، درام، کمدی و…', route: 'genres' },
   { label: 'کشورها', sub: 'آمریکا، ترکیه، کره و…', route: 'countries' },
-  { label: 'بازیگران', sub: 'جستجوی آثار ستارهها', route: 'actors' },
-  { label: 'منتخبها', sub: 'لیستهای دستچین نیلوار', route: 'collections' },
+  { label: 'بازیگران', sub: 'جستجوی آثار ستاره‌ها', route: 'actors' },
+  { label: 'منتخب‌ها', sub: 'لیست‌های دستچین نیلوار', route: 'collections' },
 ];
 
 const homeRequests = { requestId: 0 };
@@ -34,7 +34,7 @@ function heroView(hero: Poster): SafeHtml {
 <span class="hero-kicker">نیلوار</span>
 <h2 class="hero-title">${hero.title}</h2>
 ${titlePills(hero)}
-<p class="hero-synopsis">${synopsisOr(hero, 'فیلمها و سریالهای روز جهان، همه در یکجا.')}</p>
+<p class="hero-synopsis">${synopsisOr(hero, 'فیلم‌ها و سریال‌های روز جهان، همه در یکجا.')}</p>
 <div class="hero-actions">
 <button type="button" class="btn btn-primary" data-open="${hero.id}" data-type="${type}">${icon('i-play')}<span>تماشا</span></button>
 <button type="button" class="btn btn-ghost" data-open="${hero.id}" data-type="${type}">${icon('i-info')}<span>جزئیات</span></button>
@@ -54,7 +54,7 @@ ${content.hero && heroView(content.hero)}
 <div id="${CATALOGUE_SLOTS.homePosts}" class="social-slot"></div>
 ${watching.length > 0 && html`<section class="row-section">${sectionHead('ادامه تماشا', `${watching.length} عنوان`)}${scrollingRow(watching.map(wideCard))}</section>`}
 ${content.rows.map((row) => rowSection(row.title, row.posters, { action: 'browse-genre', genreId: row.genreId, kind: row.kind }, `${row.posters.length} عنوان`))}
-<div class="home-foot"><a class="btn btn-primary" href="#browse" data-route="browse">مشاهده همه فیلم و سریالها</a></div>
+<div class="home-foot"><a class="btn btn-primary" href="#browse" data-route="browse">مشاهده همه فیلم و سریال‌ها</a></div>
 </div>`;
 }
 

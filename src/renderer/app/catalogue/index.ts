@@ -22,11 +22,11 @@ export const cataloguePart = {
   name: 'catalogue',
   routes: {
     home: { title: 'خانه', subtitle: 'فیلم، سریال و موسیقی در یکجا', nav: { label: 'خانه', icon: 'i-home', rank: 10 }, screen: renderHome },
-    browse: { title: 'فیلم و سریال', subtitle: 'همه عناوین با فیلتر و مرتبسازی', nav: { label: 'فیلم و سریال', icon: 'i-film', rank: 20 }, screen: renderBrowse },
-    genres: { title: 'ژانرها', subtitle: 'دستهبندیهای فیلم و سریال', nav: { label: 'ژانرها', icon: 'i-grid', rank: 30 }, screen: renderGenres },
+    browse: { title: 'فیلم و سریال', subtitle: 'همه عناوین با فیلتر و مرتب‌سازی', nav: { label: 'فیلم و سریال', icon: 'i-film', rank: 20 }, screen: renderBrowse },
+    genres: { title: 'ژانرها', subtitle: 'دسته‌بندی‌های فیلم و سریال', nav: { label: 'ژانرها', icon: 'i-grid', rank: 30 }, screen: renderGenres },
     countries: { title: 'کشورها', subtitle: 'فیلم و سریال بر اساس کشور', nav: { label: 'کشورها', icon: 'i-globe', rank: 40 }, screen: renderCountries },
-    actors: { title: 'بازیگران', subtitle: 'ستارههای سینما و سریال', nav: { label: 'بازیگران', icon: 'i-users', rank: 50 }, screen: renderActors },
-    collections: { title: 'منتخبها', subtitle: 'لیستهای دستچین نیلوار', nav: { label: 'منتخبها', icon: 'i-star', rank: 60 }, screen: renderCollections },
+    actors: { title: 'بازیگران', subtitle: 'ستاره‌های سینما و سریال', nav: { label: 'بازیگران', icon: 'i-users', rank: 50 }, screen: renderActors },
+    collections: { title: 'منتخب‌ها', subtitle: 'لیست‌های دستچین نیلوار', nav: { label: 'منتخب‌ها', icon: 'i-star', rank: 60 }, screen: renderCollections },
     search: { title: 'جستجو', subtitle: 'فیلم، سریال و بازیگر', nav: { label: 'جستجو', icon: 'i-search', rank: 70 }, screen: renderSearch },
   },
   actions: {

@@ -68,7 +68,7 @@ export function renderSearch(view: HTMLElement): void {
 <button type="button" class="btn btn-primary" data-action="search-run">${icon('i-search')}<span>جستجو</span></button>
 </div>
 <div id="search-recents" class="chips recents"></div>
-<div id="search-results" class="search-results">${emptyView('چه چیزی میخواهی ببینی؟', 'نام فیلم، سریال یا بازیگر را جستجو کن. برای موسیقی، تب «موسیقی» را انتخاب کن.')}</div>`,
+<div id="search-results" class="search-results">${emptyView('چه چیزی می‌خواهی ببینی؟', 'نام فیلم، سریال یا بازیگر را جستجو کن. برای موسیقی، تب «موسیقی» را انتخاب کن.')}</div>`,
   );
   renderRecents();
   if (s.items.length) renderSearchResults();
@@ -87,7 +87,7 @@ export function renderSearchResults(): void {
   if (!area) return;
   const s = catalogue.search;
   if (!s.items.length) {
-    mount(area, emptyView('نتیجهای پیدا نشد', 'املای عبارت را تغییر بده یا زبان را عوض کن.'));
+    mount(area, emptyView('نتیجه‌ای پیدا نشد', 'املای عبارت را تغییر بده یا زبان را عوض کن.'));
     return;
   }
   mount(

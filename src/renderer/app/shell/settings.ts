@@ -51,7 +51,7 @@ export const ACCENTS: readonly Accent[] = [
   { name: 'طلایی', accent: '#f5a623', dark: '#b26b00' },
   { name: 'نارنجی', accent: '#f97316', dark: '#b15210' },
   { name: 'آبی آسمانی', accent: '#0ea5e9', dark: '#0369a1' },
-  { name: 'فیروزهای', accent: '#06b6d4', dark: '#0e7490' },
+  { name: 'فیروزه‌ای', accent: '#06b6d4', dark: '#0e7490' },
   { name: 'بنفش', accent: '#8b5cf6', dark: '#6d28d9' },
   { name: 'نیلی', accent: '#6366f1', dark: '#4338ca' },
   { name: 'رز', accent: '#f43f5e', dark: '#be123c' },
