@@ -1,12 +1,13 @@
 // Page entry, the composition root: every subsystem's record is handed to the shell here.
 import { cataloguePart } from './catalogue/index.js';
 import { downloadsPart } from './downloads/index.js';
+import { libraryPart } from './library/index.js';
 import { musicPart } from './music/index.js';
 import { playerPart } from './player/index.js';
 import { shellPart, startPage, type ActionNamesOf, type RouteNamesOf } from './shell/index.js';
 import { upcomingPart } from './upcoming/index.js';
 
-const PARTS = [shellPart, cataloguePart, playerPart, downloadsPart, musicPart, upcomingPart] as const;
+const PARTS = [shellPart, cataloguePart, playerPart, downloadsPart, musicPart, libraryPart, upcomingPart] as const;
 
 declare module './shell/registry.js' {
   interface Registered {

@@ -159,7 +159,8 @@ export function createSyncController(ports: SyncPorts): SyncController {
     pushNow,
     pull,
     pullWhenOwnerKnown() {
-      if (ports.options() && ports.owner()) void pull(true);
+      if (!ports.options()) return;
+      if (ports.owner()) void pull(true);
       else waitingPull = true;
     },
     accountChanged() {

@@ -3,12 +3,12 @@ import type { HistoryEntry } from '../model/history-entry.js';
 import { isOverlayShown } from '../shell/overlays.js';
 import type { Subsystem } from '../shell/subsystem.js';
 import { leaveFullscreen } from './fullscreen.js';
-import { loadHistory } from './history-list.js';
+import { loadHistory, replaceHistory } from './history-list.js';
 import { playerActions } from './player-actions.js';
 import { closePlayer } from './session.js';
 import { player } from './state.js';
 
-export { playTitle, type EpisodePlace, type PlayRequest } from './session.js';
+export { onPlayerClosed, playTitle, type EpisodePlace, type PlayRequest } from './session.js';
 export { durationText } from './clock-text.js';
 export { isHlsSource } from './source-kind.js';
 
@@ -16,6 +16,9 @@ export { isHlsSource } from './source-kind.js';
 export function watchHistory(): readonly HistoryEntry[] {
   return player.history;
 }
+
+/** Replaces the viewing history (a cloud merge, clearing it) in the page and the store; an empty list removes the key. */
+export const setWatchHistory = (list: HistoryEntry[]): void => replaceHistory(list);
 
 export const playerPart = {
   name: 'player',

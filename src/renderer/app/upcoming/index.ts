@@ -6,8 +6,6 @@ export const upcomingPart = {
   name: 'upcoming',
   routes: {
     tweets: { title: 'توییتهای کاربران', subtitle: 'همه نظرات کوتاه کاربران' },
-    saved: { title: 'ذخیرهشدهها', subtitle: 'لیست تماشای تو', nav: { label: 'ذخیرهشدهها', icon: 'i-bookmark', rank: 80 } },
-    history: { title: 'تاریخچه', subtitle: 'فیلمها و سریالهایی که تماشا کردهای', nav: { label: 'تاریخچه', icon: 'i-history', rank: 90 } },
     settings: { title: 'تنظیمات', subtitle: 'رنگ، زیرنویس و پخش', nav: { label: 'تنظیمات', icon: 'i-settings', rank: 120 } },
   },
 } satisfies Subsystem;
