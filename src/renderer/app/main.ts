@@ -4,10 +4,11 @@ import { downloadsPart } from './downloads/index.js';
 import { libraryPart } from './library/index.js';
 import { musicPart } from './music/index.js';
 import { playerPart } from './player/index.js';
+import { socialPart } from './social/index.js';
 import { shellPart, startPage, type ActionNamesOf, type RouteNamesOf } from './shell/index.js';
 import { upcomingPart } from './upcoming/index.js';
 
-const PARTS = [shellPart, cataloguePart, playerPart, downloadsPart, musicPart, libraryPart, upcomingPart] as const;
+const PARTS = [shellPart, cataloguePart, playerPart, downloadsPart, musicPart, libraryPart, socialPart, upcomingPart] as const;
 
 declare module './shell/registry.js' {
   interface Registered {

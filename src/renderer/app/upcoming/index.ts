@@ -5,7 +5,6 @@ import type { Subsystem } from '../shell/subsystem.js';
 export const upcomingPart = {
   name: 'upcoming',
   routes: {
-    tweets: { title: 'توییتهای کاربران', subtitle: 'همه نظرات کوتاه کاربران' },
     settings: { title: 'تنظیمات', subtitle: 'رنگ، زیرنویس و پخش', nav: { label: 'تنظیمات', icon: 'i-settings', rank: 120 } },
   },
 } satisfies Subsystem;
