@@ -110,7 +110,7 @@ export async function loadDetailComments(id: string, force: boolean): Promise<vo
   renderDetailComments();
 }
 
-/** The detail's slot: the held lists at once when they are this title's, else a fresh load. */
+/** The detail's slot: the held lists at once when they are this title's, then a fresh load. */
 export function fillCommentsBox(box: HTMLElement): void {
   const id = openId();
   if (social.commentsFor !== id) {
@@ -118,7 +118,7 @@ export function fillCommentsBox(box: HTMLElement): void {
     social.detailSocialComments = [];
   }
   mount(box, detailCommentsHtml());
-  if (social.commentsFor !== id) void loadDetailComments(id, false).catch(() => undefined);
+  void loadDetailComments(id, false).catch(() => undefined);
 }
 
 export async function sendFilmComment(): Promise<void> {
