@@ -31,7 +31,7 @@ export function renderHomeStories(area: HTMLElement | null = document.getElement
   }
   mount(
     area,
-    html`<section class="row-section stories-section">${sectionHead('استوری‌های امروز', `${groups.length} کاربر`)}<div class="story-strip">${groups.map((group, index) => {
+    html`<section class="social-section stories-section">${sectionHead('استوری‌های امروز', `${groups.length} کاربر`)}<div class="story-strip">${groups.map((group, index) => {
       const picture = imgUrl(group.user.avatar || group.items[0]?.image);
       const seen = group.items.every((item) => item.viewed);
       return html`<button type="button" class="story-bubble${seen ? ' is-seen' : ''}" data-action="story-open" data-index="${index}" aria-label="${`استوری‌های ${group.user.name}`}">
@@ -51,7 +51,7 @@ export function renderHomeTweets(area: HTMLElement | null = document.getElementB
   }
   mount(
     area,
-    html`<section class="row-section tweets-section"><div class="section-head"><span class="section-bar" aria-hidden="true"></span><div class="section-titles"><h2 class="section-name">توییت‌های کاربران</h2><span class="section-sub">داغ‌ترین نظرها درباره فیلم و سریال</span></div>
+    html`<section class="social-section tweets-section"><div class="section-head"><span class="section-bar" aria-hidden="true"></span><div class="section-titles"><h2 class="section-name">توییت‌های کاربران</h2><span class="section-sub">داغ‌ترین نظرها درباره فیلم و سریال</span></div>
 <button type="button" class="btn btn-plain btn-small section-more" data-action="tweets-view-all">مشاهده همه ←</button></div>
 <div class="tweet-row">${posts.map(tweetCardHtml)}</div></section>`,
   );
