@@ -11,10 +11,24 @@ import { renderHome, retryHome } from './home-view.js';
 import { pickListActions, renderCountries, renderGenres } from './pick-lists-view.js';
 import { loadSaved } from './saved.js';
 import { installRowScroll, rowActions } from './row-scroll.js';
+import { catalogue, type SavedEntry } from './state.js';
+import type { Poster } from '../model/titles.js';
 import { renderSearch, SEARCH_FIELD_ID, searchActions } from './search-view.js';
 
 export { CATALOGUE_SLOTS } from './slots.js';
 export { loadSaved as reloadSaved } from './saved.js';
+export { posterCard, sectionHead } from './cards.js';
+export { openDetail, renderDetail } from './detail-view.js';
+export type { SavedEntry } from './state.js';
+
+/** The saved list (the watch list), newest first. */
+export const savedList = (): readonly SavedEntry[] => catalogue.saved;
+/** Replaces the saved list in the page state (the caller stores it). */
+export const replaceSaved = (list: SavedEntry[]): void => {
+  catalogue.saved = list;
+};
+/** The title the detail overlay shows, or null. */
+export const detailPoster = (): Poster | null => catalogue.detail;
 
 const SEARCH_FOCUS_DELAY_MS = 250;
 

@@ -30,6 +30,8 @@ export const songById = (id: string, fallback: MusicSong | null = null): MusicSo
 
 /** The account token, empty when signed out (the social requests carry it). */
 export const musicToken = (): string => auth.token;
+/** The profile loaded in this run for the current token, or null. */
+export const musicProfile = (): Readonly<Record<string, unknown>> | null => auth.profile;
 /** The signed-in user's id from the loaded profile, or null. */
 export const musicUserId = (): string | null => profileUserId(auth.profile);
 

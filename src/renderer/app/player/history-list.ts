@@ -26,3 +26,10 @@ export function saveHistory(entry: HistoryEntry, target: PlayerState = player, i
 export function historyFor(key: string, from: PlayerState = player): HistoryEntry | null {
   return from.history.find((item) => item.key === key) ?? null;
 }
+
+/** Replaces the whole list; an empty one removes the stored key. */
+export function replaceHistory(list: HistoryEntry[], target: PlayerState = player, into: Store = store): void {
+  target.history = list;
+  if (list.length) into.set('history', list);
+  else into.remove('history');
+}

@@ -3,7 +3,7 @@ import type { HistoryEntry } from '../model/history-entry.js';
 import { isOverlayShown } from '../shell/overlays.js';
 import type { Subsystem } from '../shell/subsystem.js';
 import { leaveFullscreen } from './fullscreen.js';
-import { loadHistory } from './history-list.js';
+import { loadHistory, replaceHistory } from './history-list.js';
 import { preloadHlsEngineWhenIdle } from './hls-engine.js';
 import { handleNativePlayerEvent, learnHostPlatform } from './native-playback.js';
 import { closePlayerPanel } from './panel.js';
@@ -11,7 +11,7 @@ import { playerActions } from './player-actions.js';
 import { closePlayer } from './session.js';
 import { player } from './state.js';
 
-export { playTitle, type EpisodePlace, type PlayRequest } from './session.js';
+export { onPlayerClosed, playTitle, type EpisodePlace, type PlayRequest } from './session.js';
 export { loadHistory as reloadWatchHistory } from './history-list.js';
 export { isHlsSource } from './source-kind.js';
 
@@ -19,6 +19,9 @@ export { isHlsSource } from './source-kind.js';
 export function watchHistory(): readonly HistoryEntry[] {
   return player.history;
 }
+
+/** Replaces the viewing history (a cloud merge, clearing it) in the page and the store; an empty list removes the key. */
+export const setWatchHistory = (list: HistoryEntry[]): void => replaceHistory(list);
 
 function closeTopOfPlayer(): void {
   if (closePlayerPanel()) return;

@@ -169,6 +169,14 @@ export function startPlayerWatchers(session: PlayerSession): void {
   }, TICK_MS);
 }
 
+const closedListeners = new Set<() => unknown>();
+
+/** Calls the listener after every session that ends (its history written); gives the unsubscribe. */
+export function onPlayerClosed(listener: () => unknown): () => void {
+  closedListeners.add(listener);
+  return () => closedListeners.delete(listener);
+}
+
 /** Ends the session: writes history, releases the engine and subtitles, hides the overlay. */
 export function closePlayer(): void {
   if (!document.getElementById('player')) return;
@@ -193,6 +201,7 @@ export function closePlayer(): void {
   setCurrentSession(null);
   clearPlayerMediaSession();
   leaveFullscreen();
+  if (session) for (const listener of [...closedListeners]) void Promise.resolve().then(listener).catch(() => undefined);
 }
 
 /** Plays the next episode of the session's season; never moves on into the next season. */
