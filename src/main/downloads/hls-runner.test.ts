@@ -64,6 +64,18 @@ describe('HLS runner', () => {
     });
   }
 
+  it('holds its requests to a few connections and reuses them from segment to segment', async () => {
+    let opened = 0;
+    const count = () => (opened += 1);
+    files.server.server.on('connection', count);
+    try {
+      await runHlsDownload(task(files.streamUrl('clear')), ctx());
+    } finally {
+      files.server.server.off('connection', count);
+    }
+    expect(opened).toBeLessThanOrEqual(8);
+  });
+
   it('fetches a key once per run', async () => {
     await runHlsDownload(task(files.streamUrl('aes-iv')), ctx());
     expect(files.server.hits.get('/hls/aes-iv/key.bin')).toBe(1);
@@ -286,6 +298,26 @@ describe('HLS runner against servers that misbehave', () => {
         const t = task(`${url}/p.m3u8`);
         await expect(runHlsDownload(t, ctx(stop.signal))).rejects.toThrow();
         expect(await readdir(folder(t))).toEqual([]);
+      },
+    );
+  });
+
+  it('a segment that trickles in for longer than the idle time, but never stalls, is kept', async () => {
+    await withServer(
+      serving(wholePlaylist, (res) => {
+        res.writeHead(200, { 'Content-Length': SEGMENT.length });
+        let at = 0;
+        const drip = () => {
+          res.write(SEGMENT.subarray(at, (at += 500)));
+          if (at < SEGMENT.length) setTimeout(drip, 100);
+          else res.end();
+        };
+        drip();
+      }),
+      async (url) => {
+        const t = task(`${url}/p.m3u8`);
+        await runHlsDownload(t, ctx(), { idleMs: 300 });
+        expect((await readFile(join(folder(t), segmentFileName(0, 'ts')))).equals(SEGMENT)).toBe(true);
       },
     );
   });

@@ -21,12 +21,14 @@ import {
   type HlsVariant,
 } from './hls-playlist-parser.js';
 import { segmentStatusMessage, storeHlsSegment, writeHlsFile } from './hls-segment-store.js';
-import { HLS_IDLE_MS, readHlsCapped, type HlsTransferOptions } from './hls-transfer.js';
+import { HLS_IDLE_MS, readHlsCapped, requestSlots, type HlsTransferOptions } from './hls-transfer.js';
 import { PROGRESS_INTERVAL_MS, rate, type RunContext } from './run-context.js';
 import type { DownloadTask } from './task-record.js';
 
-// Eight transfers in flight hide most of each request's round trip without crowding a server.
-const WORKERS = 8;
+// Eight requests in flight hide most of each request's round trip without crowding a server; more
+// workers than that let segments already fetched go to disk while the next requests run.
+const REQUESTS = 8;
+const WORKERS = 16;
 // Playlists and keys are held whole; anything larger than this is not one.
 const PLAYLIST_CAP = 16 << 20;
 const KEY_CAP = 1024;
@@ -161,7 +163,7 @@ export async function runHlsDownload(task: DownloadTask, ctx: RunContext, option
 async function runTracks(task: DownloadTask, ctx: RunContext, idleMs: number): Promise<void> {
   // Failing workers stop the others' requests too, so a run ends as soon as its outcome is known.
   const inner = new AbortController();
-  const transfer: HlsTransferOptions = { signal: AbortSignal.any([ctx.signal, inner.signal]), idleMs };
+  const transfer: HlsTransferOptions = { signal: AbortSignal.any([ctx.signal, inner.signal]), idleMs, slots: requestSlots(REQUESTS) };
   const keyFor = keyCache(transfer);
 
   const source = await resolveHlsMedia(task.url, transfer);
@@ -188,6 +190,8 @@ async function runTracks(task: DownloadTask, ctx: RunContext, idleMs: number): P
   let intervalBytes = 0;
   let next = 0;
   let failure: unknown = null;
+  // Jobs whose file ended up non-empty, found from an earlier run or written by this one.
+  const whole = new Set<Job>();
 
   const store = async (job: Job): Promise<number> => {
     const decryptor = job.key ? createHlsDecryptor(await keyFor(job.key), hlsIvBuffer(job.key.iv, job.seq)) : null;
@@ -200,6 +204,7 @@ async function runTracks(task: DownloadTask, ctx: RunContext, idleMs: number): P
       if (!job) return;
       const found = await storedBefore(job.file);
       const bytes = found ? 0 : await store(job);
+      if (found || bytes > 0) whole.add(job);
       if (!job.isSegment) continue;
       task.downloaded += 1;
       if (found) continue;
@@ -225,9 +230,10 @@ async function runTracks(task: DownloadTask, ctx: RunContext, idleMs: number): P
   if (failure !== null) throw failure;
   if (ctx.signal.aborted) throw stoppedError();
 
-  // The playlist marks the download finished, so every file it names must be on disk.
-  const onDisk = await Promise.all(jobs.map((job) => nonEmptyFile(join(dir, job.file))));
-  const missing = jobs.find((_, i) => !onDisk[i]);
+  // The playlist marks the download finished, so every file it names must be on disk; one listing
+  // shows whether any went missing during the run.
+  const onDisk = new Set(await readdir(dir));
+  const missing = jobs.find((job) => !whole.has(job) || !onDisk.has(job.file));
   if (missing) throw new Error(`${missing.file} روی دیسک نیست`);
   await writeLocalPlaylists(task, source, tracks);
   task.downloaded = task.total;

@@ -16,9 +16,34 @@ export const HLS_MESSAGES = {
   tooLarge: 'پاسخ سرور HLS بیش از اندازه بزرگ است',
 } as const;
 
+/** A bound on the requests in flight at once; a transfer waits its turn for a slot. */
+export interface RequestSlots {
+  take(): Promise<void>;
+  give(): void;
+}
+
+export function requestSlots(size: number): RequestSlots {
+  let free = size;
+  const waiting: (() => void)[] = [];
+  return {
+    take() {
+      if (free === 0) return new Promise<void>((resolve) => waiting.push(resolve));
+      free -= 1;
+      return Promise.resolve();
+    },
+    give() {
+      const next = waiting.shift();
+      if (next) next();
+      else free += 1;
+    },
+  };
+}
+
 export interface HlsTransferOptions {
   signal: AbortSignal;
   idleMs: number;
+  /** Holds each request, from sending it to the end of its body, to a slot. */
+  slots?: RequestSlots;
 }
 
 /** How a body answers a request: read from `skip` and keep `keep` bytes (null: up to the end). */
@@ -47,21 +72,68 @@ export function answeredSpan(status: number, headers: IncomingHttpHeaders, range
   return { skip: 0, keep: range.length };
 }
 
-/** An abort signal that fires when `touch` has not been called for `idleMs`. */
-function idleWatch(idleMs: number): { signal: AbortSignal; touch(): void; stop(): void } {
-  const controller = new AbortController();
-  let timer: NodeJS.Timeout;
-  const arm = () => {
-    timer = setTimeout(() => controller.abort(new Error(HLS_MESSAGES.idle)), idleMs);
-  };
-  arm();
+interface IdleWatch {
+  deadline: number;
+  readonly idleMs: number;
+  readonly controller: AbortController;
+}
+
+// All transfers share one timer set for the earliest deadline, so a piece that arrives only moves
+// a number instead of clearing and setting a timer.
+const watches = new Set<IdleWatch>();
+let sweepTimer: NodeJS.Timeout | null = null;
+let sweepAt = Infinity;
+
+function scheduleSweep(at: number): void {
+  if (sweepTimer && at >= sweepAt) return;
+  cancelSweep();
+  sweepAt = at;
+  // The transfers' own sockets keep the process alive; the timer alone should not.
+  sweepTimer = setTimeout(sweep, Math.max(0, at - performance.now())).unref();
+}
+
+function cancelSweep(): void {
+  if (sweepTimer) clearTimeout(sweepTimer);
+  sweepTimer = null;
+  sweepAt = Infinity;
+}
+
+function sweep(): void {
+  cancelSweep();
+  const now = performance.now();
+  let next = Infinity;
+  for (const watch of watches) {
+    if (watch.deadline <= now) {
+      watches.delete(watch);
+      watch.controller.abort(new Error(HLS_MESSAGES.idle));
+    } else {
+      next = Math.min(next, watch.deadline);
+    }
+  }
+  if (next < Infinity) scheduleSweep(next);
+}
+
+/**
+ * An abort signal for one transfer: it fires when `outer` does, or when `touch` has not been
+ * called for `idleMs`. Listening to `outer` costs less than combining the two signals.
+ */
+function idleWatch(idleMs: number, outer: AbortSignal): { signal: AbortSignal; touch(): void; stop(): void } {
+  const watch: IdleWatch = { deadline: performance.now() + idleMs, idleMs, controller: new AbortController() };
+  const onOuter = () => watch.controller.abort(outer.reason);
+  if (outer.aborted) onOuter();
+  else outer.addEventListener('abort', onOuter, { once: true });
+  watches.add(watch);
+  scheduleSweep(watch.deadline);
   return {
-    signal: controller.signal,
+    signal: watch.controller.signal,
     touch() {
-      clearTimeout(timer);
-      arm();
+      watch.deadline = performance.now() + watch.idleMs;
     },
-    stop: () => clearTimeout(timer),
+    stop() {
+      outer.removeEventListener('abort', onOuter);
+      watches.delete(watch);
+      if (watches.size === 0) cancelSweep();
+    },
   };
 }
 
@@ -84,8 +156,9 @@ export async function streamHlsBody(
   statusMessage: (status: number) => string,
   sink: (piece: Buffer) => void | Promise<void>,
 ): Promise<StreamedBody> {
-  const idle = idleWatch(options.idleMs);
-  const signal = AbortSignal.any([options.signal, idle.signal]);
+  await options.slots?.take();
+  const idle = idleWatch(options.idleMs, options.signal);
+  const signal = idle.signal;
   try {
     const headers = range ? { ...HLS_HEADERS, Range: rangeHeader(range) } : HLS_HEADERS;
     const res = await httpGet(url, { headers, signal });
@@ -107,10 +180,13 @@ export async function streamHlsBody(
         if (from >= piece.length) continue;
         const room = span.keep === null ? piece.length : span.keep - kept;
         const part = piece.subarray(from, from + room);
+        if (part.length === 0) continue;
         kept += part.length;
         await sink(part);
-        // A server that ignored the range may send far more; stop reading once the span is in.
-        if (span.keep !== null && kept >= span.keep) break;
+        // A server that ignored the range may send far more; stop reading once the span is in. A
+        // body already in whole is read to its end instead, since leaving it early closes the
+        // connection rather than handing it back for the next request.
+        if (span.keep !== null && kept >= span.keep && !res.body.complete) break;
       }
     } finally {
       signal.removeEventListener('abort', onAbort);
@@ -125,6 +201,7 @@ export async function streamHlsBody(
     throw err;
   } finally {
     idle.stop();
+    options.slots?.give();
   }
 }
 
