@@ -48,7 +48,7 @@ describe('music section', () => {
     await page.click('[data-action="music-tab"][data-tab="albums"]');
     await page.waitForTimeout(2500);
     expect(await page.$$eval('#music-content .music-row', (els) => els.length)).toBe(0);
-    expect(await page.textContent('#music-content .state-title')).toBe('آلبوم‌ها');
+    expect(await page.textContent('#music-content .music-albums .section-name')).toMatch(/^\d+ آلبوم$/);
     services.music.setSwitches([]);
     await page.click('[data-action="music-tab"][data-tab="home"]');
     await page.waitForSelector('#music-content .music-row');

@@ -1,11 +1,23 @@
 // The music section's record and its door: the account, the queue registry, the card builders and the screens.
 import type { MusicSong } from '../model/music.js';
+import { html } from '../shell/html.js';
 import type { Subsystem } from '../shell/subsystem.js';
 import { drawSidebarAccount } from './account-chip.js';
 import { loadStoredAccount } from './account-store.js';
 import { installDigitFields } from './digit-fields.js';
 import { musicActions } from './music-actions.js';
-import { redrawMusicHeader, renderMusic } from './music-view.js';
+import { NOW_PLAYING_SLOTS } from '../audio/index.js';
+import { CATALOGUE_SLOTS } from '../catalogue/index.js';
+import { musicAlbumsView, musicArtistsView } from './artists-view.js';
+import { clearPersonalLists } from './personal-lists.js';
+import { MUSIC_DETAIL } from './detail-view.js';
+import { libraryDownloadsShown, musicLibraryView } from './library-view.js';
+import { redrawMusicHeader, renderMusic, renderMusicContent, useTabViews } from './music-view.js';
+import { fillComments, fillReactions, fillSongActions } from './now-playing-talk.js';
+import { musicPlaylistsView } from './playlists-view.js';
+import { musicPodcastsView } from './podcasts-view.js';
+import { musicSearchView, podcastSearchView } from './search-view.js';
+import { state } from '../shell/state.js';
 import { installCoverFallback } from './placeholder.js';
 import { mLoadProfile, onAccountChange } from './profile-load.js';
 import { profileUserId } from './profile.js';
@@ -35,11 +47,28 @@ export const musicProfile = (): Readonly<Record<string, unknown>> | null => auth
 /** The signed-in user's id from the loaded profile, or null. */
 export const musicUserId = (): string | null => profileUserId(auth.profile);
 
+useTabViews({
+  search: () => ({ content: html`<div id="music-search-box"></div>`, ready: (box) => musicSearchView(box.querySelector('#music-search-box') as HTMLElement) }),
+  playlists: musicPlaylistsView,
+  artists: musicArtistsView,
+  albums: musicAlbumsView,
+  podcasts: musicPodcastsView,
+  library: musicLibraryView,
+});
+
+// A new download list redraws the music content only while the library's downloads are on screen.
+function onDownloadList(): void {
+  if (state.route === 'music' && libraryDownloadsShown()) queueMicrotask(() => void renderMusicContent({ keepScroll: true }));
+}
+
 function startMusic(): Promise<unknown> {
   loadStoredAccount(auth);
+  let token = auth.token;
   installDigitFields();
   installCoverFallback();
   onAccountChange(() => {
+    if (auth.token !== token) clearPersonalLists(music);
+    token = auth.token;
     drawSidebarAccount();
     redrawMusicHeader();
   });
@@ -53,5 +82,15 @@ export const musicPart = {
     music: { title: 'موسیقی', subtitle: 'آهنگ‌ها، پلی‌لیست‌ها، آلبوم‌ها و پادکست‌ها', nav: { label: 'موسیقی', icon: 'i-music', rank: 110 }, screen: (view) => renderMusic(view) },
   },
   actions: musicActions,
+  // Above the title detail and below now playing; only its own back button closes it.
+  layers: [{ id: MUSIC_DETAIL, rank: 35, covers: true }],
+  hostEvents: { onDownloads: onDownloadList },
+  slots: {
+    [CATALOGUE_SLOTS.searchMusic]: musicSearchView,
+    [CATALOGUE_SLOTS.searchPodcasts]: podcastSearchView,
+    [NOW_PLAYING_SLOTS.reactions]: fillReactions,
+    [NOW_PLAYING_SLOTS.songActions]: fillSongActions,
+    [NOW_PLAYING_SLOTS.comments]: fillComments,
+  },
   start: startMusic,
 } satisfies Subsystem;

@@ -5,7 +5,8 @@ import { toast } from '../shell/kit.js';
 import { navigate } from '../shell/navigate.js';
 import { state } from '../shell/state.js';
 import { musicAccount, musicLoginSend, musicLoginVerify, musicLogout, revokeChosenSessions, showMusicLoginModal, toggleEverySession, toggleSessionChoice } from './account.js';
-import { markMusicTab, renderMusic, renderMusicContent, stopMusicWatcher } from './music-view.js';
+import { catalogueActions } from './catalogue-actions.js';
+import { keepTabScroll, markMusicTab, renderMusic, renderMusicContent, stopMusicWatcher } from './music-view.js';
 import { registeredQueue } from './queue-registry.js';
 import { music, musicTabOf } from './state.js';
 
@@ -21,19 +22,27 @@ const reported =
   };
 
 async function switchTab(data: ActionData): Promise<void> {
+  keepTabScroll();
   music.tab = musicTabOf(data.tab);
   music.section = null;
+  music.playlistCategoryStack = [];
   if (state.route !== 'music') {
     await navigate('music');
     return;
   }
   markMusicTab();
-  await renderMusicContent();
+  await renderMusicContent({ restoreScroll: true });
 }
 
 async function reload(): Promise<void> {
   music.home = null;
   music.section = null;
+  music.playlistPage = null;
+  music.playlistCache.clear();
+  music.playlistCategoryStack = [];
+  music.artists = null;
+  music.albums = null;
+  music.podcasts = null;
   stopMusicWatcher();
   await renderMusic();
 }
@@ -45,7 +54,11 @@ function play(data: ActionData): void {
   if (songs.length) playSongs(songs, index, queue);
 }
 
+const reportedTable = <T extends Record<string, (data: ActionData) => unknown>>(table: T): Record<keyof T, ActionHandler> =>
+  Object.fromEntries(Object.entries(table).map(([name, run]) => [name, reported(run)])) as Record<keyof T, ActionHandler>;
+
 export const musicActions = {
+  ...reportedTable(catalogueActions),
   'music-reload': reported(reload),
   'music-tab': reported(switchTab),
   'music-section-open': reported((data) => {

@@ -1,4 +1,5 @@
 // The music route: header, tab row and a content box that shows the selected tab or an open home section.
+import { currentSong } from '../audio/index.js';
 import { html, type SafeHtml } from '../shell/html.js';
 import { emptyView, loadingView, mount } from '../shell/kit.js';
 import { viewElement } from '../shell/navigate.js';
@@ -24,7 +25,7 @@ const comingSoon =
   (tab: MusicTab): MusicTabView =>
   () => ({ content: emptyView(musicTabLabel(tab), 'این بخش به‌زودی آماده می‌شود.') });
 
-/** The view of each tab; a tab's own screen replaces its entry here. */
+/** The view of each tab; a tab's own screen replaces its entry (`useTabViews`). */
 const TAB_VIEWS: Record<MusicTab, MusicTabView> = {
   home: async () => ({ content: await musicHomeView() }),
   search: comingSoon('search'),
@@ -34,6 +35,11 @@ const TAB_VIEWS: Record<MusicTab, MusicTabView> = {
   podcasts: comingSoon('podcasts'),
   library: comingSoon('library'),
 };
+
+/** Hands the shell of the route the views of the tabs drawn elsewhere. */
+export function useTabViews(views: Partial<Record<MusicTab, MusicTabView>>): void {
+  Object.assign(TAB_VIEWS, views);
+}
 
 function contentBox(): HTMLElement | null {
   const box = document.getElementById(MUSIC_CONTENT_ID);
@@ -58,16 +64,26 @@ function errorState(error: unknown): SafeHtml {
   return html`<div class="music-error">${emptyView('دریافت موسیقی انجام نشد', message)}<button type="button" class="btn btn-primary" data-action="music-reload">تلاش دوباره</button></div>`;
 }
 
-// The player's current song, for the playing mark of song rows (none until the player says).
-const playingId = (): string | null => null;
+// The player's current song, for the playing mark of song rows.
+const playingId = (): string | null => currentSong()?.id ?? null;
 
-/** Draws the content box again; a render that finishes after a newer one started draws nothing. */
-export async function renderMusicContent(): Promise<void> {
+/** Remembers where the tab on screen is scrolled, for when it is drawn again. */
+export function keepTabScroll(): void {
+  if (contentBox()) music.scroll.set(music.tab, viewElement().scrollTop);
+}
+
+/**
+ * Draws the content box again; a render that finishes after a newer one started draws nothing.
+ * `keepScroll` draws over the old content without the loading state, at the same scroll position;
+ * `restoreScroll` puts back the position the tab had when it was last left.
+ */
+export async function renderMusicContent(options: { keepScroll?: boolean; restoreScroll?: boolean } = {}): Promise<void> {
   const box = contentBox();
   if (!box) return;
   stopMusicWatcher();
   const request = ++music.requestId;
-  mount(box, loadingView());
+  const top = options.keepScroll ? viewElement().scrollTop : options.restoreScroll && !music.section ? (music.scroll.get(music.tab) ?? 0) : null;
+  if (!options.keepScroll) mount(box, loadingView());
   const section = music.section;
   let drawing: MusicDrawing;
   try {
@@ -77,6 +93,7 @@ export async function renderMusicContent(): Promise<void> {
   }
   if (request !== music.requestId || !box.isConnected || state.route !== 'music') return;
   mount(box, drawing.content);
+  if (top !== null) viewElement().scrollTop = top;
   drawing.ready?.(box);
 }
 

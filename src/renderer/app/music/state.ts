@@ -2,7 +2,13 @@
 // the life of the page; the token, the last profile and the device id are also kept in the store.
 import type { SessionDevice } from './account-model.js';
 import type { MusicSection } from './home-model.js';
+import type { MusicAlbum, MusicArtist, MusicPlaylist } from '../model/music.js';
+import type { CategoryEntry } from './category-stack.js';
+import type { MusicDetail } from './detail-model.js';
+import { createPagedList, type PagedList } from './paged-list.js';
 import { createQueueRegistry } from './queue-registry.js';
+import type { MusicResults, PodcastResults, SearchKind } from './search-model.js';
+import type { SongTalk } from './song-talk.js';
 import type { RawRecord } from './raw-read.js';
 
 /** The tabs of the music route, in the order of its tab row. */
@@ -44,7 +50,37 @@ function makeMusicState() {
     observer: null as IntersectionObserver | null,
     /** Counts content renders: only the latest may draw. */
     requestId: 0,
+    search: { query: '', results: null as MusicResults | null, type: 'all' as SearchKind, loading: false, requestId: 0 },
+    podcastSearch: { query: '', results: null as PodcastResults | null, loading: false, requestId: 0 },
+    /** The playlist page data laid over the home, cached until a reload. */
+    playlistPage: null as RawRecord | null,
+    playlistsTab: '',
+    /** The paged playlist lists: "my", "followed" and "cat:{id}". */
+    playlistCache: new Map<string, PagedList<MusicPlaylist>>(),
+    playlistCategoryStack: [] as CategoryEntry[],
+    artistsTab: 'all',
+    artists: null as PagedList<MusicArtist> | null,
+    albums: null as PagedList<MusicAlbum> | null,
+    /** The podcast page data, cached until a reload. */
+    podcasts: null as RawRecord | null,
+    libraryTab: 'liked',
+    /** The scroll position of each tab when it was last left. */
+    scroll: new Map<string, number>(),
+    detail: null as MusicDetail | null,
+    /** Counts detail openings: only the latest may draw. */
+    detailRequest: 0,
+    /** The reactions and comments of the song now playing, once asked for. */
+    talk: null as SongTalk | null,
   };
+}
+
+/** The paged list under a key, made empty on first use. */
+export function playlistList(into: MusicState, key: string): PagedList<MusicPlaylist> {
+  const found = into.playlistCache.get(key);
+  if (found) return found;
+  const made = createPagedList<MusicPlaylist>();
+  into.playlistCache.set(key, made);
+  return made;
 }
 
 export type AuthState = ReturnType<typeof makeAuthState>;
