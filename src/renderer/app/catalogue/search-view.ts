@@ -13,7 +13,8 @@ import { searchRest } from './endpoints.js';
 import { type Poster, textOf } from '../model/titles.js';
 import { appendNew, parsePosters, posterKey } from './poster.js';
 import { failureMessage, isLatest, nextRequest } from './request-guard.js';
-import { MIN_QUERY_LENGTH, recentsFrom, SEARCH_PAGE_SIZE, searchTabOf, withRecent, type SearchTab } from './search-model.js';
+import { recentsFrom, withRecent } from '../model/recent-queries.js';
+import { MIN_QUERY_LENGTH, SEARCH_PAGE_SIZE, searchTabOf, type SearchTab } from './search-model.js';
 
 const RECENTS_KEY = 'searchRecents';
 /** Id of the search screen's text field, where Enter runs the search. */

@@ -11,7 +11,6 @@ export type SearchKind = (typeof SEARCH_KINDS)[number];
 export const searchKindOf = (value: unknown): SearchKind => ((SEARCH_KINDS as readonly unknown[]).includes(value) ? (value as SearchKind) : 'all');
 
 export const MIN_QUERY = 2;
-const RECENTS_KEPT = 8;
 
 /** One search's four lists, labelled with the query that found them. */
 export interface MusicResults {
@@ -50,8 +49,3 @@ export const podcastResultsOf = (query: string, answer: unknown): PodcastResults
 /** Whether a section of the results is drawn under the filter. */
 export const kindShown = (filter: SearchKind, kind: Exclude<SearchKind, 'all'>): boolean => filter === 'all' || filter === kind;
 
-/** The stored recent queries with this one in front, once, at most eight. */
-export function recentQueries(stored: unknown, query: string): string[] {
-  const earlier = Array.isArray(stored) ? stored.filter((item): item is string => typeof item === 'string' && item !== query) : [];
-  return [query, ...earlier].slice(0, RECENTS_KEPT);
-}

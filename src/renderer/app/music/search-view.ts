@@ -8,7 +8,8 @@ import { musicApi } from './music-api.js';
 import { artistCard, musicSongRow, podcastCard, squareCard } from './music-cards.js';
 import { chipRow, failureView, listTitle } from './music-states.js';
 import { registerQueue } from './queue-registry.js';
-import { kindShown, MIN_QUERY, musicResultsOf, podcastResultsOf, recentQueries, searchKindOf, type MusicResults } from './search-model.js';
+import { recentsFrom, withRecent } from '../model/recent-queries.js';
+import { kindShown, MIN_QUERY, musicResultsOf, podcastResultsOf, searchKindOf, type MusicResults } from './search-model.js';
 import { music } from './state.js';
 
 const RECENTS_KEY = 'musicSearchRecents';
@@ -27,7 +28,7 @@ const KIND_CHIPS = [
 ];
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
-const recents = (): string[] => recentQueries(store.get<unknown>(RECENTS_KEY, []), '').filter(Boolean);
+const recents = (): string[] => recentsFrom(store.get<unknown>(RECENTS_KEY, []));
 
 function searchBar(field: string, action: string, placeholder: string, query: string): SafeHtml {
   return html`<div class="search-bar music-search-bar">
@@ -109,7 +110,7 @@ export async function runMusicSearch(given?: string): Promise<void> {
     const answer = await callMusic(musicApi.search(query));
     if (request !== s.requestId) return;
     s.results = musicResultsOf(query, answer);
-    store.set(RECENTS_KEY, recentQueries(store.get<unknown>(RECENTS_KEY, []), query));
+    store.set(RECENTS_KEY, withRecent(store.get<unknown>(RECENTS_KEY, []), query));
     renderMusicSearchResults();
   } catch (error) {
     if (request !== s.requestId) return;

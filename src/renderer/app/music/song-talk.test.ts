@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { commentAuthor, commentBody, commentTimestamp, countReactions, readComments, withOwnReaction } from './song-talk.js';
-import { musicResultsOf, recentQueries } from './search-model.js';
+import { musicResultsOf } from './search-model.js';
 
 const b64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
 
@@ -70,8 +70,4 @@ describe('music search answers', () => {
   ];
   for (const { name, input, expected } of cases) it(name, () => expect(musicResultsOf('q', input).songs.map((song) => song.id)).toEqual(expected));
 
-  it('recent queries: once, in front, eight at most', () => {
-    expect(recentQueries(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'], 'c')).toEqual(['c', 'a', 'b', 'd', 'e', 'f', 'g', 'h']);
-    expect(recentQueries(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'], 'z')).toHaveLength(8);
-  });
 });
