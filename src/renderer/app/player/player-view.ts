@@ -53,6 +53,7 @@ export function playerLayout(poster: PlayerPoster, source: Source, episode: Epis
         ${toolButton('i-full', 'تمامصفحه', 'fullscreen')}
       </div>
     </div>
+    <div class="player-timing" role="status" aria-live="polite"></div>
     <aside class="player-panel" hidden></aside>`;
 }
 
