@@ -354,7 +354,7 @@ describe('video player', () => {
     const kept = () => page.evaluate(() => JSON.parse(localStorage.getItem('nilvar.subtitleDelays') ?? '{}'));
 
     await open();
-    expect(await third()).toEqual({ start: 6.8, end: 9, active: false });
+    await expect.poll(third).toEqual({ start: 6.8, end: 9, active: false });
     const steps = [
       { key: '[', label: 'زمان‌بندی زیرنویس: 0.1 ثانیه زودتر', cue: { start: 6.7, end: 8.9, active: false } },
       { key: '[', label: 'زمان‌بندی زیرنویس: 0.2 ثانیه زودتر', cue: { start: 6.6, end: 8.8, active: true } },
@@ -364,11 +364,7 @@ describe('video player', () => {
     for (const step of steps) {
       await page.keyboard.press(step.key);
       expect(await page.textContent('#player .player-timing')).toBe(step.label);
-      await page.waitForFunction((active) => {
-        const track = document.querySelector<HTMLTrackElement>('#player video track')!.track;
-        return [...(track.activeCues ?? [])].some((c) => (c as VTTCue).text.includes('Wi-Fi')) === active;
-      }, step.cue.active);
-      expect(await third(), step.label).toEqual(step.cue);
+      await expect.poll(third, { message: step.label }).toEqual(step.cue);
     }
     await page.screenshot({ path: join(shots, 'player-subtitle-timing.png') });
     expect(await kept()).toEqual({ 'movie:p-film': -0.2 });
@@ -376,7 +372,8 @@ describe('video player', () => {
     // Kept for the title: a new session loads its cues already moved.
     await page.keyboard.press('Escape');
     await open();
-    expect(await third()).toEqual({ start: 6.6, end: 8.8, active: true });
+    // The showing cues follow once the seek has settled.
+    await expect.poll(third).toEqual({ start: 6.6, end: 8.8, active: true });
 
     await page.mouse.move(400, 300);
     await page.click('#player [data-action="panel"][data-panel="subs"]');
@@ -394,7 +391,7 @@ describe('video player', () => {
     if (before) await page.setViewportSize(before);
     await page.click('#player .player-panel [data-action="subtitle-delay-reset"]');
     expect(await page.textContent('#player .player-delay-value')).toBe('بدون جابه‌جایی');
-    expect(await third()).toEqual({ start: 6.8, end: 9, active: false });
+    await expect.poll(third).toEqual({ start: 6.8, end: 9, active: false });
     expect(await kept()).toEqual({});
   });
 

@@ -23,7 +23,7 @@ async function pictureInPicture(video: HTMLVideoElement): Promise<void> {
   try {
     await video.requestPictureInPicture();
   } catch {
-    toast('تصویر در تصویر پشتیبانی نمیشود');
+    toast('تصویر در تصویر پشتیبانی نمی‌شود');
   }
 }
 
