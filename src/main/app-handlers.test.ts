@@ -58,7 +58,7 @@ describe('openMedia', () => {
   for (const c of cases) {
     it(c.name, async () => {
       const { system, log } = fakeSystem(c.installed);
-      const handlers = appHandlers({ system, platform: 'linux', isInsideDownloadFolders: inDownloads });
+      const handlers = appHandlers({ system, platform: 'linux', musicSite: '', isInsideDownloadFolders: inDownloads });
       expect(await handlers.openMedia(c.url, { emitToCaller: () => undefined })).toBe(c.answer);
       expect(log).toEqual(c.log);
     });
@@ -71,6 +71,7 @@ describe('openMedia', () => {
       platform: 'win32',
       env: { ProgramFiles: 'C:\\Program Files', 'ProgramFiles(x86)': 'C:\\Program Files (x86)' },
       isInsideDownloadFolders: () => true,
+      musicSite: '',
     });
     expect(await handlers.openMedia('https://cdn.example/f.m3u8', { emitToCaller: () => undefined })).toBe(true);
     expect(log).toEqual([

@@ -1,4 +1,4 @@
-// Bridge operations that concern the app as a whole: links, the external player, version, platform.
+// Bridge operations that concern the app as a whole: links, the external player, version, platform, the music site.
 import { existsSync } from 'node:fs';
 import packageJson from '../../package.json';
 import { fileURLToPath } from 'node:url';
@@ -21,6 +21,8 @@ export interface AppHandlerDeps {
   isInsideDownloadFolders(path: string): boolean;
   /** Whether a path exists; the macOS VLC check. */
   exists?: (path: string) => boolean;
+  /** The music service's web site (a setting). */
+  musicSite: string;
 }
 
 /** The local path of a file: URL, or null when it is not one. */
@@ -32,7 +34,7 @@ function localPath(url: string): string | null {
   }
 }
 
-export function appHandlers(deps: AppHandlerDeps): HandlerGroup<'openExternal' | 'openMedia' | 'version' | 'platform'> {
+export function appHandlers(deps: AppHandlerDeps): HandlerGroup<'openExternal' | 'openMedia' | 'version' | 'platform' | 'musicSite'> {
   const { system, platform } = deps;
   const exists = deps.exists ?? existsSync;
 
@@ -67,5 +69,6 @@ export function appHandlers(deps: AppHandlerDeps): HandlerGroup<'openExternal' |
     },
     version: () => APP_VERSION,
     platform: () => platform,
+    musicSite: () => deps.musicSite,
   };
 }

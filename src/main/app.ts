@@ -83,7 +83,7 @@ export async function runApp(argv: string[]): Promise<void> {
     ...musicHandlers(settings),
     ...social.handlers,
     ...playback.handlers,
-    ...appHandlers({ system, platform, isInsideDownloadFolders: (p) => downloads.isInsideDownloadFolders(p) }),
+    ...appHandlers({ system, platform, musicSite: settings.musicSite, isInsideDownloadFolders: (p) => downloads.isInsideDownloadFolders(p) }),
     // Browser tests that run the native player's double are told the system it runs on.
     platform: () => nativePlayerPlace(appRoot, process.env, platform).platform,
   };

@@ -9,6 +9,8 @@ export interface Settings {
   apiKey: string;
   /** Origin of the music service API, without a trailing slash. */
   musicBase: string;
+  /** The music service's web site, opened in the user's browser from the settings page. */
+  musicSite: string;
   /** Social service base used when no candidate under the catalogue root answers; no trailing slash. */
   socialFallback: string;
   /** Shared with the social service: 64 lower-case hex characters, used as 64 ASCII bytes of HMAC key. */
@@ -26,6 +28,7 @@ export const DEFAULT_SETTINGS: Settings = {
   fallbackApi: 'http://api.nilvar.app/api/',
   apiKey: '331DD704985FE01A30D43E49F9992',
   musicBase: 'https://music.nilvar.app',
+  musicSite: 'https://music.nilvar.app/',
   socialFallback: 'https://social.nilvar.app/api-user/sondari',
   socialBridgeKey: 'f19fa6b726468fbd958d44ece7a297bb712f9fd9b6e080f39b112582cbdd5c7c',
   subtitlesApi: 'https://subtitles.nilvar.app/api/v1/',
@@ -38,6 +41,7 @@ const ENV_NAMES: Record<keyof Settings, string> = {
   fallbackApi: 'NILVAR_FALLBACK_API',
   apiKey: 'NILVAR_API_KEY',
   musicBase: 'NILVAR_MUSIC_BASE',
+  musicSite: 'NILVAR_MUSIC_SITE',
   socialFallback: 'NILVAR_SOCIAL_FALLBACK',
   socialBridgeKey: 'NILVAR_SOCIAL_BRIDGE_KEY',
   subtitlesApi: 'NILVAR_SUBTITLES_API',

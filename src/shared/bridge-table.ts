@@ -71,6 +71,7 @@ export const BRIDGE_TABLE = {
   downloadsOpenFolder: { kind: 'call', arg: 'text' },
   version: { kind: 'call', arg: 'none' },
   platform: { kind: 'call', arg: 'none' },
+  musicSite: { kind: 'call', arg: 'none' },
   onNativePlayerEvent: { kind: 'event', arg: 'none' },
   onDownloadProgress: { kind: 'event', arg: 'none' },
   onDownloads: { kind: 'event', arg: 'none' },
@@ -134,6 +135,8 @@ export interface BridgeCalls {
   downloadsOpenFolder: { arg: string; answer: true };
   version: { arg: void; answer: string };
   platform: { arg: void; answer: string };
+  /** The music service's web site, for the page to open with `openExternal`. */
+  musicSite: { arg: void; answer: string };
 }
 
 /** Payload of each subscription. */

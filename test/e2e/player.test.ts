@@ -330,6 +330,71 @@ describe('video player', () => {
     });
   });
 
+  it('moves the cues with the subtitle delay, keeps it for the title and resets it from the panel', async () => {
+    await page.evaluate(() => localStorage.removeItem('nilvar.subtitleDelays'));
+    const open = async () => {
+      await openDetail(page, 'p-film');
+      await page.click('#detail [data-action="play-source"][data-index="1"]');
+      await page.waitForFunction(() => (document.querySelector<HTMLTrackElement>('#player video track')?.track.cues?.length ?? 0) > 0);
+      // Between the second cue's end (6.5 s) and the third's start (6.8 s) nothing shows.
+      await page.evaluate(() => {
+        const v = document.querySelector<HTMLVideoElement>('#player video')!;
+        v.pause();
+        v.currentTime = 6.6;
+      });
+      await page.waitForFunction(() => Math.abs((document.querySelector<HTMLVideoElement>('#player video')?.currentTime ?? 0) - 6.6) < 0.01);
+    };
+    const third = () =>
+      page.evaluate(() => {
+        const track = document.querySelector<HTMLTrackElement>('#player video track')!.track;
+        const cue = [...(track.cues ?? [])].find((c) => (c as VTTCue).text.includes('Wi-Fi'))!;
+        const active = [...(track.activeCues ?? [])].some((c) => (c as VTTCue).text.includes('Wi-Fi'));
+        return { start: Number(cue.startTime.toFixed(3)), end: Number(cue.endTime.toFixed(3)), active };
+      });
+    const kept = () => page.evaluate(() => JSON.parse(localStorage.getItem('nilvar.subtitleDelays') ?? '{}'));
+
+    await open();
+    await expect.poll(third).toEqual({ start: 6.8, end: 9, active: false });
+    const steps = [
+      { key: '[', label: 'زمان‌بندی زیرنویس: 0.1 ثانیه زودتر', cue: { start: 6.7, end: 8.9, active: false } },
+      { key: '[', label: 'زمان‌بندی زیرنویس: 0.2 ثانیه زودتر', cue: { start: 6.6, end: 8.8, active: true } },
+      { key: '[', label: 'زمان‌بندی زیرنویس: 0.3 ثانیه زودتر', cue: { start: 6.5, end: 8.7, active: true } },
+      { key: ']', label: 'زمان‌بندی زیرنویس: 0.2 ثانیه زودتر', cue: { start: 6.6, end: 8.8, active: true } },
+    ];
+    for (const step of steps) {
+      await page.keyboard.press(step.key);
+      expect(await page.textContent('#player .player-timing')).toBe(step.label);
+      await expect.poll(third, { message: step.label }).toEqual(step.cue);
+    }
+    await page.screenshot({ path: join(shots, 'player-subtitle-timing.png') });
+    expect(await kept()).toEqual({ 'movie:p-film': -0.2 });
+
+    // Kept for the title: a new session loads its cues already moved.
+    await page.keyboard.press('Escape');
+    await open();
+    // The showing cues follow once the seek has settled.
+    await expect.poll(third).toEqual({ start: 6.6, end: 8.8, active: true });
+
+    await page.mouse.move(400, 300);
+    await page.click('#player [data-action="panel"][data-panel="subs"]');
+    expect(await page.textContent('#player .player-delay-value')).toBe('0.2 ثانیه زودتر');
+    await page.click('#player .player-panel [data-action="subtitle-delay"][data-step="later"]');
+    expect(await page.textContent('#player .player-delay-value')).toBe('0.1 ثانیه زودتر');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-step'))).toBe('later');
+    const before = page.viewportSize();
+    for (const size of [{ width: 1380, height: 880 }, { width: 1080, height: 700 }]) {
+      await page.setViewportSize(size);
+      await page.mouse.move(400, 300);
+      await page.waitForTimeout(250);
+      await page.screenshot({ path: join(shots, `player-subtitles-panel-${size.width}x${size.height}.png`) });
+    }
+    if (before) await page.setViewportSize(before);
+    await page.click('#player .player-panel [data-action="subtitle-delay-reset"]');
+    expect(await page.textContent('#player .player-delay-value')).toBe('بدون جابه‌جایی');
+    await expect.poll(third).toEqual({ start: 6.8, end: 9, active: false });
+    expect(await kept()).toEqual({});
+  });
+
   it('closes one layer per Escape: the modal, then full screen, then the player', async () => {
     await openDetail(page, 'p-film');
     await page.click('#detail [data-action="play-source"][data-index="1"]');

@@ -9,6 +9,7 @@ import { startSampleServices, type SampleServices } from '../../sample-services/
 import { launchApp, type LaunchedApp } from './harness';
 
 const shots = join(__dirname, '..', '..', 'test-results');
+const MUSIC_SITE = 'https://music.example.test/fa/';
 
 async function openSettings(page: Page): Promise<void> {
   await page.click('[data-route="settings"]');
@@ -41,7 +42,7 @@ describe('settings page', () => {
   });
 
   it('changes the accent and the subtitle style at once, and both survive a restart', async () => {
-    app = await launchApp({ services, dataDir });
+    app = await launchApp({ services, dataDir, env: { NILVAR_MUSIC_SITE: MUSIC_SITE } });
     await openSettings(app.page);
     await app.page.click('[data-action="set-accent"][data-color="#f59e0b"]');
     await app.page.$eval('#set-sub-size', (el: HTMLInputElement) => {
@@ -57,11 +58,18 @@ describe('settings page', () => {
     expect(await app.page.getAttribute('[data-action="set-accent"][data-color="#f59e0b"]', 'aria-pressed')).toBe('true');
     await app.close();
 
-    app = await launchApp({ services, dataDir });
+    app = await launchApp({ services, dataDir, env: { NILVAR_MUSIC_SITE: MUSIC_SITE } });
     await openSettings(app.page);
     expect(await looks(app.page)).toEqual(expected);
     expect(await app.page.inputValue('#set-sub-bg')).toBe('#ffffff');
   }, 90_000);
+
+  it('opens the music site that the host is set to in the browser', async () => {
+    await app.page.click('[data-action="open-site"]');
+    await expect
+      .poll(() => app.systemLog().filter((e) => e.action === 'openExternal').map((e) => e.args[0]), { timeout: 10_000 })
+      .toEqual([MUSIC_SITE]);
+  }, 30_000);
 
   it('clears the history, the saved list, the film playlists and the positions of downloads after the confirmation', async () => {
     const { page } = app;

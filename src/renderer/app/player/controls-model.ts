@@ -1,6 +1,16 @@
 // Pure arithmetic and tables behind the player's controls: keys, seeking, volume, speeds and picture fits.
 
-export type KeyCommand = 'toggle-play' | 'back' | 'forward' | 'volume-up' | 'volume-down' | 'mute' | 'fullscreen' | 'subtitles';
+export type KeyCommand =
+  | 'toggle-play'
+  | 'back'
+  | 'forward'
+  | 'volume-up'
+  | 'volume-down'
+  | 'mute'
+  | 'fullscreen'
+  | 'subtitles'
+  | 'subtitles-earlier'
+  | 'subtitles-later';
 
 /** Seconds moved by the arrows and the ±10 buttons. */
 export const SEEK_STEP = 10;
@@ -17,6 +27,8 @@ const KEY_COMMANDS: Record<string, KeyCommand> = {
   m: 'mute',
   f: 'fullscreen',
   c: 'subtitles',
+  '[': 'subtitles-earlier',
+  ']': 'subtitles-later',
 };
 
 /** What a key press asks of the player; null for keys it leaves alone (letters count in lower case only). */

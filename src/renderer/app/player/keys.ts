@@ -6,6 +6,7 @@ import { togglePlayerFullscreen } from './fullscreen.js';
 import { isTopOverlay } from '../shell/overlays.js';
 import { playerVideo } from './session-record.js';
 import { cycleSubtitles } from './subtitles.js';
+import { changeSubtitleDelay } from './subtitle-timing.js';
 import { seekBy, toggleMute, togglePlay } from './transport.js';
 
 const TYPING_TARGETS = 'input, select, textarea, [contenteditable="true"]';
@@ -50,6 +51,14 @@ export function playerKeyHandler(event: KeyboardEvent): void {
       return;
     case 'subtitles':
       cycleSubtitles();
+      return;
+    case 'subtitles-earlier':
+      event.preventDefault();
+      changeSubtitleDelay('earlier');
+      return;
+    case 'subtitles-later':
+      event.preventDefault();
+      changeSubtitleDelay('later');
       return;
     default: {
       const unreachable: never = command;

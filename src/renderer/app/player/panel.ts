@@ -1,5 +1,6 @@
 // The player's side panel: quality, subtitles or player settings, drawn whole from the session.
 import { saveSettings } from '../shell/appearance.js';
+import { html } from '../shell/html.js';
 import { mount } from '../shell/kit.js';
 import { SUB_FONTS } from '../shell/settings.js';
 import { state } from '../shell/state.js';
@@ -7,6 +8,8 @@ import { nearestSpeed, pictureFit, subtitleBgFromPicker } from './controls-model
 import { textOf } from '../model/titles.js';
 import { qualityPanel, settingsPanel, subtitlesPanel } from './player-view.js';
 import { currentSession, playerVideo } from './session-record.js';
+import { sessionDelay } from './subtitle-delay-store.js';
+import { subtitleDelayRows } from './subtitle-delay-view.js';
 import { showingSubtitleIndex } from './subtitle-tracks.js';
 
 function panelElement(): HTMLElement | null {
@@ -30,7 +33,10 @@ export function renderPlayerPanel(): void {
       mount(container, qualityPanel(session.sources, textOf(session.source.url)));
       return;
     case 'subs':
-      mount(container, subtitlesPanel(session.subtitleTracks, video ? showingSubtitleIndex(video) : -1));
+      mount(
+        container,
+        html`${subtitlesPanel(session.subtitleTracks, video ? showingSubtitleIndex(video) : -1)}${session.subtitleTracks.length ? subtitleDelayRows(sessionDelay(session)) : ''}`,
+      );
       return;
     default:
       mount(

@@ -13,6 +13,7 @@ import { closePlayer } from './session.js';
 import { currentSession, playerVideo } from './session-record.js';
 import { playerUrl } from './source-kind.js';
 import { subtitleOff, subtitleTrack } from './subtitles.js';
+import { changeSubtitleDelay } from './subtitle-timing.js';
 import { seekBy, toggleMute, togglePlay, withVideo } from './transport.js';
 
 const indexOf = (data: ActionData): number => Number.parseInt(data.index ?? '', 10);
@@ -22,7 +23,7 @@ async function pictureInPicture(video: HTMLVideoElement): Promise<void> {
   try {
     await video.requestPictureInPicture();
   } catch {
-    toast('تصویر در تصویر پشتیبانی نمیشود');
+    toast('تصویر در تصویر پشتیبانی نمی‌شود');
   }
 }
 
@@ -79,6 +80,17 @@ export const playerActions = {
   'subtitle-track': (data) => {
     const index = indexOf(data);
     if (Number.isInteger(index) && index >= 0) subtitleTrack(index);
+  },
+  'subtitle-delay': (data) => {
+    const step = data.step === 'earlier' || data.step === 'later' ? data.step : null;
+    if (!step) return;
+    changeSubtitleDelay(step);
+    // The panel was drawn anew; the keyboard stays on the button pressed.
+    document.querySelector<HTMLElement>(`#player .player-panel [data-action="subtitle-delay"][data-step="${step}"]`)?.focus({ preventScroll: true });
+  },
+  'subtitle-delay-reset': () => {
+    changeSubtitleDelay('reset');
+    document.querySelector<HTMLElement>('#player .player-panel [data-action="subtitle-delay-reset"]')?.focus({ preventScroll: true });
   },
   'open-external-media': openExternalMedia,
 } satisfies ActionTable;

@@ -6,7 +6,7 @@ describe('player markup', () => {
   const cases = [
     { name: 'seek buttons carry their deltas', expected: ['data-action="seek" data-delta="-10"', 'data-action="seek" data-delta="10"'] },
     { name: 'panel buttons carry their names', expected: ['data-panel="subs"', 'data-panel="quality"', 'data-panel="settings"'] },
-    { name: 'every tooltip', expected: ['title="بستن"', 'title="۱۰ ثانیه قبل"', 'title="پخش/توقف"', 'title="۱۰ ثانیه بعد"', 'title="صدا"', 'title="زیرنویس"', 'title="تنظیمات"', 'title="تصویر در تصویر"', 'title="تمامصفحه"'] },
+    { name: 'every tooltip', expected: ['title="بستن"', 'title="۱۰ ثانیه قبل"', 'title="پخش/توقف"', 'title="۱۰ ثانیه بعد"', 'title="صدا"', 'title="زیرنویس"', 'title="تنظیمات"', 'title="تصویر در تصویر"', 'title="تمام‌صفحه"'] },
     { name: 'outside text stays text', expected: ['&lt;img src=x onerror=alert(1)&gt;', 'قسمت ۱ &amp; &quot;۲&quot; • HLS', '<span class="player-pill">پخش</span>'] },
   ];
   for (const c of cases) {

@@ -50,9 +50,10 @@ export function playerLayout(poster: PlayerPoster, source: Source, episode: Epis
         ${toolButton('i-settings', 'تنظیمات', 'panel', { panel: 'settings' })}
         <span class="player-gap"></span>
         ${toolButton('i-pip', 'تصویر در تصویر', 'pip')}
-        ${toolButton('i-full', 'تمامصفحه', 'fullscreen')}
+        ${toolButton('i-full', 'تمام‌صفحه', 'fullscreen')}
       </div>
     </div>
+    <div class="player-timing" role="status" aria-live="polite"></div>
     <aside class="player-panel" hidden></aside>`;
 }
 
@@ -130,7 +131,7 @@ export function settingsPanel(v: SettingsPanelValues): SafeHtml {
       <input type="range" min="14" max="38" step="1" value="${v.subSize}" data-setting="subSize"></label>
     <label class="player-panel-row"><span class="player-panel-label">رنگ زیرنویس</span>
       <input type="color" value="${v.subColor}" data-setting="subColor"></label>
-    <label class="player-panel-row"><span class="player-panel-label">پسزمینه زیرنویس</span>
+    <label class="player-panel-row"><span class="player-panel-label">پس‌زمینه زیرنویس</span>
       <input type="color" value="${subtitleBgPickerValue(v.subBg)}" data-setting="subBg"></label>
     <label class="player-panel-row"><span class="player-panel-label">فونت زیرنویس</span>
       <select class="select" data-setting="subFont">${v.fonts.map((f) => option(f.id, f.label, f.id === v.subFont))}</select></label>

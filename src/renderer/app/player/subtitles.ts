@@ -7,6 +7,7 @@ import { renderPlayerPanel } from './panel.js';
 import { currentSession, playerVideo, type PlayerSession } from './session-record.js';
 import { flattenSubtitleList, subtitleLabel, subtitleListPath } from './subtitle-list.js';
 import { isWebVtt, markRtlCues, srtToVtt } from './subtitle-text.js';
+import { keepSubtitleTiming } from './subtitle-timing.js';
 import { addedSubtitleTracks, showingSubtitleIndex, showSubtitleTrack } from './subtitle-tracks.js';
 
 /** Releases the session's subtitle object URLs. */
@@ -69,6 +70,7 @@ export async function updatePlayerSubtitles(session: PlayerSession): Promise<voi
     track.srclang = 'fa';
     track.src = url;
     track.default = index === 0;
+    keepSubtitleTiming(track, session);
     video.append(track);
     session.subtitleTracks.push({ label, index });
   });

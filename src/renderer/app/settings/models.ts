@@ -39,6 +39,3 @@ export function titleCount(list: unknown): string {
  * playlists, and the positions of finished downloads, which are history too.
  */
 export const LIBRARY_KEYS = ['history', 'saved', 'filmPlaylists', 'downloadHistory'] as const;
-
-/** The music service's web site, opened in the system's browser from the account card. */
-export const MUSIC_SITE_URL = 'https://music.nilvar.app/';

@@ -9,11 +9,17 @@ import { redrawRoute } from '../shell/navigate.js';
 import type { Settings } from '../shell/settings.js';
 import { state } from '../shell/state.js';
 import { store } from '../shell/store.js';
-import { LIBRARY_KEYS, MUSIC_SITE_URL } from './models.js';
+import { LIBRARY_KEYS } from './models.js';
 
 function change(patch: Partial<Settings>): void {
   saveSettings({ ...state.settings, ...patch });
   if (state.route === 'settings') void redrawRoute('settings');
+}
+
+// The site's address is a host setting; the host opens only web addresses.
+async function openMusicSite(): Promise<void> {
+  const site = await askHost((api) => api.musicSite());
+  if (site) await askHost((api) => api.openExternal(site));
 }
 
 function clearLibrary(): void {
@@ -32,7 +38,7 @@ export const settingsActions = {
   },
   'set-sub-font': (data: ActionData): void => change({ subFont: data.font || 'vazirmatn' }),
   'toggle-autoplay': (): void => change({ autoplayNext: !state.settings.autoplayNext }),
-  'open-site': (): void => void askHost((api) => api.openExternal(MUSIC_SITE_URL)),
+  'open-site': (): void => void openMusicSite(),
   'clear-data': (): void =>
     showModal('پاک کردن داده‌ها', 'تاریخچه تماشا، لیست ذخیره‌شده‌ها و پلی‌لیست‌های فیلم از این دستگاه پاک می‌شوند. مطمئنی؟', [
       { label: 'پاک کن', action: 'clear-data-confirm' },
