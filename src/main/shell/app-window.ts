@@ -99,10 +99,12 @@ export class AppWindow {
     return swap;
   }
 
-  /** Loads the entry document; resolves once it has loaded or its failure was reported. */
+  /** Loads the entry document; resolves once it has been parsed or its failure was reported. */
   async load(): Promise<void> {
     try {
-      await this.page.goto(this.entryUrl, { waitUntil: 'load' });
+      // The document is in place once it has been parsed; pictures the first screen asks for
+      // later must not hold up the wait for that screen.
+      await this.page.goto(this.entryUrl, { waitUntil: 'domcontentloaded' });
     } catch (err) {
       this.onLoadFailed(loadFailureText(err instanceof Error ? err.message : String(err)));
     }
