@@ -59,13 +59,29 @@ ${content.rows.map((row) => rowSection(row.title, row.posters, { action: 'browse
 }
 
 /** Draws the home screen, fetching the home payload once per page life. */
+let homeAnswer: Promise<unknown> | null = null;
+
+/** The home payload: the one asked for ahead of the first screen while it is on its way, else a new question. */
+function homePayload(): Promise<unknown> {
+  const answer = homeAnswer ?? catalogueKey().then((key) => apiJson(homePath(key)));
+  homeAnswer = null;
+  return answer;
+}
+
+/** Asks for the home payload at start-up, so the first screen does not wait for the other start-up questions. */
+export function prefetchHome(): void {
+  homeAnswer ??= catalogueKey().then((key) => apiJson(homePath(key)));
+  // An early failure is shown when the home screen asks for the payload.
+  homeAnswer.catch(() => undefined);
+}
+
 export async function renderHome(view: HTMLElement): Promise<void> {
   const request = nextRequest(homeRequests);
   const onScreen = () => isLatest(homeRequests, request) && state.route === 'home';
   try {
     if (!catalogue.home) {
       mount(view, loadingView('در حال چیدن صفحه نیلوار…'));
-      const payload = await apiJson(homePath(await catalogueKey()));
+      const payload = await homePayload();
       catalogue.home = payload as typeof catalogue.home;
     }
     if (!onScreen()) return;

@@ -7,7 +7,7 @@ import { browseActions, renderBrowse } from './browse-view.js';
 import { collectionActions, renderCollections } from './collections-view.js';
 import { detailActions } from './detail-actions.js';
 import { closeDetail, closeEpisodeSources, openDetail } from './detail-view.js';
-import { renderHome, retryHome } from './home-view.js';
+import { prefetchHome, renderHome, retryHome } from './home-view.js';
 import { pickListActions, renderCountries, renderGenres } from './pick-lists-view.js';
 import { loadSaved } from './saved.js';
 import { installRowScroll, rowActions } from './row-scroll.js';
@@ -65,6 +65,7 @@ export const cataloguePart = {
     },
   },
   start: () => {
+    prefetchHome();
     installRowScroll();
     return loadSaved();
   },

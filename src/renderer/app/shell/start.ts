@@ -58,6 +58,11 @@ export async function startPage(records: readonly Subsystem[]): Promise<void> {
   applyAccent();
   listenToHost();
   for (const step of pageParts().starts) safely(step);
-  await askHostFacts();
+  // The host hands every page load the base in use, so the first screen can be drawn on it while
+  // the host's own answers are on their way; only a page without it waits for them.
+  state.root = bridgeRoot();
+  const facts = askHostFacts();
+  if (!state.root) await facts;
   await navigate(routeOrHome(location.hash.replace(/^#/, '')));
+  await facts;
 }
