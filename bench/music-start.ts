@@ -1,85 +1,138 @@
-// From a click on a song row to the audio playing, against a bare page that plays the same kind of file
-// from the same loopback server, alternated in one run; and the gap between the end of one song and the
-// start of the next, whose link is asked for only when it starts.
+// From a click on a song of the music home to the audio playing, against a bare page that plays the same
+// file from the same loopback server, alternated in one run; the same from a row of the now-playing
+// queue; and the gap between the end of one song and the start of the next, whose link is asked for
+// only when it starts.
+import type { Page } from 'playwright-core';
 import { launchApp } from '../test/e2e/harness.js';
 import { startSampleServices } from '../sample-services/index.js';
 
-const ROUNDS = 12;
+const HOME_ROUNDS = 12;
+const GAP_ROUNDS = 6;
 const START_LIMIT = 1.5;
+// A song the service has no file for never starts; its round is not counted.
+const START_PATIENCE_MS = 3000;
 const GAP_LIMIT_MS = 300;
+const CARD = '#music-content .music-row .music-card[data-action="music-play"]';
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const ms = (x: number) => `${x.toFixed(1)} ms`;
 
 const services = await startSampleServices();
 const data = services.music.data;
-const songs = data.songs
-  .filter((song) => song.id !== data.unavailableSongId && !song.podcastId)
-  .slice(0, ROUNDS * 2 + 2)
-  .map((song) => ({ id: song.id, title: song.title, cover: '', artists: [], artistText: 'نوازنده', duration: song.duration, isLiked: false, isSaved: false, localPath: null }));
+const bareSong = data.songs.find((song) => song.id !== data.unavailableSongId && !song.podcastId)!;
 
-async function linkOf(id: string): Promise<string> {
-  const answer = await fetch(`${services.music.url}/v0/action`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ music: id, type: 'play_music' }) });
-  return ((await answer.json()) as { data: { media320: { directLink: string } } }).data.media320.directLink;
+async function bareLink(round: number): Promise<string> {
+  const answer = await fetch(`${services.music.url}/v0/action`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ music: bareSong.id, type: 'play_music' }) });
+  const link = ((await answer.json()) as { data: { media320: { directLink: string } } }).data.media320.directLink;
+  // The same file under an address of its own each round, so the browser never serves it from its cache.
+  return `${link}&round=${round}`;
+}
+
+/** Clicks the element and waits for the app's audio to play; gives the time taken and the address played, or null when nothing started. */
+function clickToPlaying(page: Page, selector: string): Promise<{ ms: number; src: string } | null> {
+  return page.evaluate(async ([selector, patience]) => {
+    const target = document.querySelector<HTMLElement>(selector)!;
+    const started = performance.now();
+    target.click();
+    // The audio element is made at start-up; it is looked up after the click so the handler runs first.
+    const el = document.querySelector<HTMLAudioElement>('audio.music-audio')!;
+    const playing = await new Promise<boolean>((r) => {
+      el.addEventListener('playing', () => r(true), { once: true });
+      setTimeout(() => r(false), patience);
+    });
+    return playing ? { ms: performance.now() - started, src: el.getAttribute('src') ?? '' } : null;
+  }, [selector, START_PATIENCE_MS] as const);
+}
+
+async function bareStart(bare: Page, round: number): Promise<number> {
+  const link = await bareLink(round);
+  return bare.evaluate(async (url) => {
+    const el = document.getElementById('a') as HTMLAudioElement;
+    const go = document.getElementById('go') as HTMLButtonElement;
+    go.onclick = () => {
+      el.src = url;
+      void el.play();
+    };
+    const playing = new Promise((r) => el.addEventListener('playing', r, { once: true }));
+    const started = performance.now();
+    go.click();
+    await playing;
+    el.pause();
+    return performance.now() - started;
+  }, link);
+}
+
+interface Series {
+  app: number[];
+  bare: number[];
+}
+
+/** Alternates app clicks with bare starts; a click that played an address already played is not counted. */
+async function measure(page: Page, bare: Page, selectors: string[], played: Set<string>): Promise<Series> {
+  const series: Series = { app: [], bare: [] };
+  for (const selector of selectors) {
+    const start = await clickToPlaying(page, selector);
+    if (!start || played.has(start.src)) continue;
+    played.add(start.src);
+    series.app.push(start.ms);
+    series.bare.push(await bareStart(bare, played.size));
+  }
+  return series;
+}
+
+function report(name: string, series: Series): number {
+  const ratio = median(series.app) / median(series.bare);
+  console.log(`${name}: app ${ms(median(series.app))}, bare page ${ms(median(series.bare))}, ratio ${ratio.toFixed(2)} (limit ${START_LIMIT}; ${series.app.length} rounds)`);
+  return ratio;
 }
 
 const app = await launchApp({ services });
 try {
   const { page } = app;
-  await page.evaluate((queue) => localStorage.setItem('nilvar.musicSession', JSON.stringify({ queue, index: 0, key: 'bench' })), songs);
-  await page.reload();
-  await page.waitForSelector('body[data-drawn="1"]');
-  await page.click('[data-action="mini-open"]');
+  await page.click('#nav [data-route="music"]');
+  await page.waitForSelector(CARD);
+  const songRows = await page.$$eval('#music-content .music-row', (els) =>
+    els
+      .filter((el) => el.querySelector('.music-card[data-action="music-play"]'))
+      .map((el) => ({ row: (el as HTMLElement).dataset.row ?? '', titles: [...el.querySelectorAll('.music-card-title')].map((title) => title.textContent ?? '') })),
+  );
+  const rows = songRows.map((row) => row.row);
+  // The service has no file for one song: a run of songs that ends into it would never start the next.
+  const unavailable = data.songById.get(data.unavailableSongId)?.title;
+  const gapStart = songRows
+    .flatMap((row) => row.titles.map((_, index) => ({ row: row.row, index, run: row.titles.slice(index, index + GAP_ROUNDS + 1) })))
+    .find((at) => at.index >= 2 && at.run.length === GAP_ROUNDS + 1 && !at.run.includes(unavailable ?? ''))!;
+  const card = (row: string, index: number) => `[data-row="${row}"] .music-card[data-action="music-play"][data-index="${index}"]`;
   const bare = await page.context().newPage();
   await bare.setContent('<button id="go">go</button><audio id="a" preload="none"></audio>');
-
+  const played = new Set<string>();
   const linkTimes: number[] = [];
-  for (const song of songs.slice(0, 5)) {
+  for (const song of data.songs.slice(-5)) {
     linkTimes.push(await page.evaluate(async (id) => {
       const started = performance.now();
       await window.nilvar.musicRequest({ path: 'v0/action', method: 'POST', body: { music: id, type: 'play_music' } });
       return performance.now() - started;
     }, song.id));
   }
-  console.log(`a play link through the host alone: median ${median(linkTimes).toFixed(1)} ms`);
-  const appStarts: number[] = [];
-  const bareStarts: number[] = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
-    // Each side plays a song it has not played before, so neither is served from the cache.
-    const appIndex = 1 + round * 2;
-    appStarts.push(
-      await page.evaluate(async (index) => {
-        const el = document.querySelector<HTMLAudioElement>('audio.music-audio')!;
-        const row = document.querySelector<HTMLElement>(`.np-queue-row[data-index="${index}"]`)!;
-        const playing = new Promise((r) => el.addEventListener('playing', r, { once: true }));
-        const started = performance.now();
-        row.click();
-        await playing;
-        return performance.now() - started;
-      }, appIndex),
-    );
-    const link = await linkOf(songs[appIndex + 1].id);
-    bareStarts.push(
-      await bare.evaluate(async (url) => {
-        const el = document.getElementById('a') as HTMLAudioElement;
-        const go = document.getElementById('go') as HTMLButtonElement;
-        go.onclick = () => {
-          el.src = url;
-          void el.play();
-        };
-        const playing = new Promise((r) => el.addEventListener('playing', r, { once: true }));
-        const started = performance.now();
-        go.click();
-        await playing;
-        el.pause();
-        return performance.now() - started;
-      }, link),
-    );
-  }
+  console.log(`a play link through the host alone: median ${ms(median(linkTimes))}`);
 
-  // Back to the start of the queue, so every measured end has a next song.
-  await page.click('.np-queue-row[data-index="0"]');
+  // Home songs taken from the rows in turn: the first two cards of each row.
+  const homeCards = Array.from({ length: HOME_ROUNDS }, (_, round) => card(rows[round % rows.length], Math.floor(round / rows.length)));
+  const home = await measure(page, bare, homeCards, played);
+
+  // The now-playing queue of the last row, from its third song on.
+  const queueRow = rows[rows.length - 1];
+  played.add((await clickToPlaying(page, card(queueRow, 2)))?.src ?? '');
+  await page.click('[data-action="mini-open"]');
+  const queueCount = await page.$$eval('.np-queue-row', (els) => els.length);
+  const queueRows = Array.from({ length: Math.max(0, queueCount - 3) }, (_, at) => `.np-queue-row[data-index="${at + 3}"]`);
+  const queue = await measure(page, bare, queueRows, played);
+  await page.click('[data-action="np-close"]');
+
+  // Ends of songs in a row, from its third song on, so every measured end has a next song that plays.
+  await clickToPlaying(page, card(gapStart.row, gapStart.index));
   const gaps: number[] = [];
-  for (let round = 0; round < 6; round += 1) {
+  for (let round = 0; round < GAP_ROUNDS; round += 1) {
     gaps.push(
       await page.evaluate(async () => {
         const el = document.querySelector<HTMLAudioElement>('audio.music-audio')!;
@@ -97,13 +150,10 @@ try {
     );
   }
 
-  const appMedian = median(appStarts);
-  const bareMedian = median(bareStarts);
-  const ratio = appMedian / bareMedian;
+  const ratios = [report('click on a music home song to playing', home), report('click on a now-playing queue row to playing', queue)];
   const gap = median(gaps);
-  console.log(`click to playing: app ${appMedian.toFixed(1)} ms, bare page ${bareMedian.toFixed(1)} ms, ratio ${ratio.toFixed(2)} (limit ${START_LIMIT})`);
-  console.log(`end of a song to the next playing: median ${gap.toFixed(1)} ms, worst ${Math.max(...gaps).toFixed(1)} ms (limit ${GAP_LIMIT_MS} ms)`);
-  if (ratio > START_LIMIT || gap > GAP_LIMIT_MS) process.exitCode = 1;
+  console.log(`end of a song to the next playing: median ${ms(gap)}, worst ${ms(Math.max(...gaps))} (limit ${GAP_LIMIT_MS} ms)`);
+  if (ratios.some((ratio) => ratio > START_LIMIT) || gap > GAP_LIMIT_MS) process.exitCode = 1;
 } finally {
   await app.close();
   await services.close();

@@ -51,7 +51,12 @@ const playingSong = (page: Page, id: string) =>
 
 /** Leaves a saved session in the store and reloads, as if the app had been closed with it. */
 async function restartWith(page: Page, queue: SeedSong[], index: number, key = 'test:queue'): Promise<void> {
-  await page.evaluate((session) => localStorage.setItem('nilvar.musicSession', JSON.stringify(session)), { queue, index, key });
+  await page.evaluate(async (session) => {
+    // A playing song saves its own session on each progress report; it is stopped first so none lands after this one.
+    document.querySelector<HTMLAudioElement>('audio.music-audio')?.pause();
+    await new Promise((r) => setTimeout(r, 50));
+    localStorage.setItem('nilvar.musicSession', JSON.stringify(session));
+  }, { queue, index, key });
   await page.reload();
   await page.waitForSelector('body[data-drawn="1"]');
 }
@@ -108,6 +113,39 @@ describe('the audio player', () => {
       const now = await seen(page);
       expect([titles.includes(now.title ?? ''), now.playing, await page.isVisible('#mini-player .mini-bar')]).toEqual([true, true, true]);
     }
+  });
+
+  it('a song of the music home plays from a click on its card', async () => {
+    const { page } = app;
+    await page.click('#nav [data-route="music"]');
+    const card = '[data-row="home:newLocal"] .music-card[data-action="music-play"][data-index="1"]';
+    await page.waitForSelector(card);
+    const title = await page.textContent(`${card} .music-card-title`);
+    await page.click(card);
+    const now = await until(() => seen(page), (s) => s.playing && s.time > 0.2, 'the clicked song playing');
+    expect(now.title).toBe(title);
+    expect(new URL(now.src).searchParams.get('music')).toBeTruthy();
+  });
+
+  it('a finished music download plays from its file through the downloads page', async () => {
+    const { page } = app;
+    const song = songs[4];
+    const link = await page.evaluate(async (id) => {
+      const answer = await window.nilvar.musicRequest({ path: 'v0/action', method: 'POST', body: { music: id, type: 'play_music' } });
+      return (JSON.parse(answer.text) as { data: { media320: { directLink: string } } }).data.media320.directLink;
+    }, song.id);
+    const added = await page.evaluate(
+      ([url, title]) => window.nilvar.downloadsAdd({ url, title, folder: 'music', kind: 'music', type: 'song', artist: 'نوازنده', extension: 'mp3' }),
+      [link, song.title],
+    );
+    expect(added.ok).toBe(true);
+    await page.click('#nav [data-route="downloads"]');
+    const play = `.dl-row[data-status="completed"] [data-action="dl-play"]`;
+    await page.waitForSelector(play, { timeout: 30_000 });
+    await page.click(play);
+    const now = await until(() => seen(page), (s) => s.playing && s.time > 0.2, 'the downloaded song playing');
+    expect([now.src.startsWith('file://'), now.title, await page.isVisible('#now-playing')]).toEqual([true, song.title, true]);
+    await page.keyboard.press('Escape');
   });
 
   it('the end of a song plays the next one; with repeat one it plays the same song again', async () => {
@@ -208,6 +246,26 @@ describe('the audio player', () => {
     await page.click('[data-action="mini-open"]');
     await page.click('[data-action="np-sleep"]');
     expect(await page.textContent('[data-action="np-sleep"]')).toBe('تایمر 15 دقیقه');
+    // The message lies below everything that scrolls in now playing, the sleep button included, at any scroll.
+    await page.setViewportSize({ width: 1080, height: 560 });
+    const covered = await page.evaluate(() => {
+      const scroller = [document.getElementById('now-playing')!, ...document.querySelectorAll('#now-playing *')].find((el) => getComputedStyle(el).overflowY === 'auto')!;
+      const toast = document.getElementById('toast')!;
+      const box = toast.getBoundingClientRect();
+      const hits: string[] = [];
+      for (const top of [0, 150, 300, 10_000]) {
+        scroller.scrollTop = top;
+        for (const control of document.querySelectorAll<HTMLElement>('#now-playing button, #now-playing input')) {
+          const at = control.getBoundingClientRect();
+          // Only the part of a control inside the scrolling area can be seen.
+          const bottom = Math.min(at.bottom, scroller.getBoundingClientRect().bottom);
+          if (at.top < bottom && bottom > box.top && at.top < box.bottom && at.right > box.left && at.left < box.right) hits.push(`${top}:${control.dataset.action ?? control.className}`);
+        }
+      }
+      return { hits, shown: toast.classList.contains('is-shown') };
+    });
+    expect(covered).toEqual({ hits: [], shown: true });
+    await page.setViewportSize({ width: 1380, height: 880 });
     await page.evaluate(() => {
       // Long enough that the song would otherwise still be playing when the timer runs out.
       document.querySelector<HTMLAudioElement>('audio.music-audio')!.loop = true;

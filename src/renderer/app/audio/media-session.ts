@@ -16,12 +16,16 @@ function session(): MediaSession | null {
   return typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null;
 }
 
-/** Names the song to the system and hands its controls to the player. */
+let named: MusicSong | null = null;
+
+/** Names the song to the system and hands its controls to the player; the same song again only updates the play state. */
 export function showSongInMediaSession(song: MusicSong, playing: boolean, controls: MediaControls): void {
   const media = session();
   if (!media || typeof MediaMetadata === 'undefined') return;
-  media.metadata = new MediaMetadata({ title: song.title, artist: song.artistText, artwork: song.cover ? [{ src: song.cover }] : [] });
   media.playbackState = playing ? 'playing' : 'paused';
+  if (song === named) return;
+  named = song;
+  media.metadata = new MediaMetadata({ title: song.title, artist: song.artistText, artwork: song.cover ? [{ src: song.cover }] : [] });
   const handlers: Partial<Record<MediaSessionAction, MediaSessionActionHandler>> = {
     play: () => controls.play(),
     pause: () => controls.pause(),

@@ -3,7 +3,7 @@
 import { durationText } from '../model/clock-text.js';
 import type { MusicSong } from '../model/music.js';
 import { html, icon, type SafeHtml } from '../shell/html.js';
-import { mount, toast } from '../shell/kit.js';
+import { mount, setBackgroundImage, toast } from '../shell/kit.js';
 import { hideOverlay, isOverlayShown, overlayElement, showOverlay } from '../shell/overlays.js';
 import { fillSlot } from '../shell/slots.js';
 import { coverPicture, NOW_PLAYING, updateMusicProgress } from './mini-player.js';
@@ -13,6 +13,8 @@ import { NOW_PLAYING_SLOTS } from './slots.js';
 import { audio, currentSong, isPlaying } from './state.js';
 
 let focusBefore: HTMLElement | null = null;
+// Marks the page while the overlay is open, so messages take the strip kept clear for them.
+const OPEN_MARK = 'nowPlaying';
 
 /** Whether the overlay is shown. */
 export const isNowPlayingOpen = (): boolean => isOverlayShown(NOW_PLAYING);
@@ -44,6 +46,7 @@ export function openNowPlaying(): void {
   }
   if (!isNowPlayingOpen()) focusBefore = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   showOverlay(layer().id);
+  document.body.dataset[OPEN_MARK] = '1';
   renderNowPlaying();
   layer().querySelector<HTMLElement>('[data-action="np-close"]')?.focus();
 }
@@ -51,6 +54,8 @@ export function openNowPlaying(): void {
 /** Hides and empties the overlay and hands the focus back. */
 export function closeNowPlaying(): void {
   hideOverlay(NOW_PLAYING).replaceChildren();
+  drawnQueue = null;
+  delete document.body.dataset[OPEN_MARK];
   focusBefore?.focus();
   focusBefore = null;
 }
@@ -66,24 +71,9 @@ function queueRows(queue: readonly MusicSong[], index: number, queueKey: string)
   )}`;
 }
 
-/** Draws the overlay for the current song; the focused control keeps the focus. */
-export function renderNowPlaying(): void {
-  const choice = audio.machine.current;
-  if (!choice || !isNowPlayingOpen()) return;
-  const { song, queue, index, queueKey } = choice;
-  const el = layer();
-  const focused = document.activeElement instanceof HTMLElement && el.contains(document.activeElement) ? document.activeElement.dataset.action : undefined;
+function songPart(song: MusicSong, sleepAt: number | null): SafeHtml {
   const { shuffle, repeat } = audio.machine;
-  const sleepAt = audio.sleep?.sleepAt() ?? null;
-  // The rows play from a copy of the queue as it is shown, whatever the screen that made it registers later.
-  const rowsKey = queueKey.startsWith('np:') ? queueKey : `np:${queueKey}`;
-  audio.queues.set(rowsKey, [...queue]);
-  mount(
-    el,
-    html`<div class="np-backdrop" data-bg="${song.cover}" aria-hidden="true"></div>
-<div class="np-page">
-<header class="np-top"><button type="button" class="btn btn-ghost np-back" data-action="np-close">→ بازگشت</button><span class="np-pill">${playModePill(shuffle, repeat)}</span></header>
-<section class="np-hero">
+  return html`<section class="np-hero">
 ${coverPicture(song.cover, 'np-cover')}
 <p class="np-kicker">در حال پخش</p><h2 class="np-title">${song.title}</h2><p class="np-artist">${song.artistText}</p>
 <div class="np-seek-row" dir="ltr"><span class="np-at">0:00</span><input class="np-seek" type="range" min="0" max="1" step="1" value="0" aria-label="جای پخش"><span class="np-total">0:00</span></div>
@@ -98,15 +88,73 @@ ${control('np-repeat', 'تکرار', repeatLabel(repeat), repeat !== 'off')}
 <div class="np-actions"><span id="${NOW_PLAYING_SLOTS.songActions}" class="np-slot" data-song-id="${song.id}"></span><button type="button" class="btn btn-ghost btn-small${sleepAt === null ? '' : ' is-on'}" data-action="np-sleep">${sleepLabel(sleepAt, Date.now())}</button></div>
 </section>
 ${song.lyrics ? html`<section class="np-section"><h3>متن آهنگ</h3><p class="np-lyrics">${song.lyrics}</p></section>` : ''}
-<section class="np-section"><h3>نظرات</h3><div id="${NOW_PLAYING_SLOTS.comments}" class="np-slot" data-song-id="${song.id}"></div></section>
-<section class="np-section"><h3>صف پخش (${queue.length})</h3><div class="np-queue">${queueRows(queue, index, rowsKey)}</div></section>
-</div>`,
-  );
+<section class="np-section"><h3>نظرات</h3><div id="${NOW_PLAYING_SLOTS.comments}" class="np-slot" data-song-id="${song.id}"></div></section>`;
+}
+
+// The queue the rows were drawn for; a song change within it only moves the current mark.
+let drawnQueue: { key: string; songs: readonly MusicSong[] } | null = null;
+
+const sameSongs = (a: readonly MusicSong[], b: readonly MusicSong[]) => a.length === b.length && a.every((song, at) => song === b[at]);
+
+function fillSongSlots(el: HTMLElement): void {
   for (const name of Object.values(NOW_PLAYING_SLOTS)) {
     const area = el.querySelector<HTMLElement>(`#${name}`);
     if (area) void fillSlot(name, area);
   }
+}
+
+/** Draws the overlay for the current song; the focused control keeps the focus. */
+export function renderNowPlaying(): void {
+  const choice = audio.machine.current;
+  if (!choice || !isNowPlayingOpen()) return;
+  const { song, queue, index, queueKey } = choice;
+  const el = layer();
+  const focused = document.activeElement instanceof HTMLElement && el.contains(document.activeElement) ? document.activeElement.dataset.action : undefined;
+  const { shuffle, repeat } = audio.machine;
+  // The rows play from a copy of the queue as it is shown, whatever the screen that made it registers later.
+  const rowsKey = queueKey.startsWith('np:') ? queueKey : `np:${queueKey}`;
+  audio.queues.set(rowsKey, [...queue]);
+  drawnQueue = { key: rowsKey, songs: queue };
+  mount(
+    el,
+    html`<div class="np-backdrop" data-bg="${song.cover}" aria-hidden="true"></div>
+<div class="np-scroll"><div class="np-page">
+<header class="np-top"><button type="button" class="btn btn-ghost np-back" data-action="np-close">→ بازگشت</button><span class="np-pill">${playModePill(shuffle, repeat)}</span></header>
+<div class="np-song">${songPart(song, audio.sleep?.sleepAt() ?? null)}</div>
+<section class="np-section"><h3>صف پخش (${queue.length})</h3><div class="np-queue">${queueRows(queue, index, rowsKey)}</div></section>
+</div></div>`,
+  );
+  fillSongSlots(el);
   if (focused) el.querySelector<HTMLElement>(`[data-action="${focused}"]`)?.focus();
+  updateMusicProgress();
+}
+
+function markCurrentRow(el: HTMLElement, index: number): void {
+  for (const row of el.querySelectorAll<HTMLElement>('.np-queue-row.is-current')) {
+    row.classList.remove('is-current');
+    row.removeAttribute('aria-current');
+  }
+  const row = el.querySelector<HTMLElement>(`.np-queue-row[data-index="${index}"]`);
+  row?.classList.add('is-current');
+  row?.setAttribute('aria-current', 'true');
+}
+
+/** Shows a new current song: within the queue already drawn only the song's part is drawn and the current row marked. */
+export function showNowPlayingSong(): void {
+  const choice = audio.machine.current;
+  if (!choice || !isNowPlayingOpen()) return;
+  const el = layer();
+  const part = el.querySelector<HTMLElement>('.np-song');
+  const rowsKey = choice.queueKey.startsWith('np:') ? choice.queueKey : `np:${choice.queueKey}`;
+  if (!part || !drawnQueue || drawnQueue.key !== rowsKey || !sameSongs(drawnQueue.songs, choice.queue)) {
+    renderNowPlaying();
+    return;
+  }
+  const backdrop = el.querySelector<HTMLElement>('.np-backdrop');
+  if (backdrop) setBackgroundImage(backdrop, choice.song.cover);
+  mount(part, songPart(choice.song, audio.sleep?.sleepAt() ?? null));
+  fillSongSlots(part);
+  markCurrentRow(el, choice.index);
   updateMusicProgress();
 }
 

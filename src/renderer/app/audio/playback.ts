@@ -5,7 +5,7 @@ import { toast } from '../shell/kit.js';
 import { store } from '../shell/store.js';
 import { showSongInMediaSession } from './media-session.js';
 import { renderMiniPlayer, updateMusicProgress } from './mini-player.js';
-import { isNowPlayingOpen, renderNowPlaying, showPlayState } from './now-playing.js';
+import { isNowPlayingOpen, renderNowPlaying, showNowPlayingSong, showPlayState } from './now-playing.js';
 import { playerStep, restoredPlayer, shuffledCopy, shuffleQueueKey, type PlayerEffect, type PlayerEvent, type PlayerChoice } from './player-machine.js';
 import { restoreSession, sessionRecord } from './player-session.js';
 import { NO_PLAY_LINK, resolveSongUrl } from './play-link.js';
@@ -72,15 +72,50 @@ function apply(effect: PlayerEffect, el: HTMLAudioElement): void {
   }
 }
 
-/** Draws everything that shows the player: the mini player, the overlay when open (unless only the play state changed), the media session. */
-export function redrawPlayer(whole = true): void {
+/** How much of the player a change asks to draw again. */
+export type PlayerDraw = 'controls' | 'song' | 'whole';
+
+/** Draws everything that shows the player: the mini player, the overlay when open (as much of it as changed), the media session. */
+export function redrawPlayer(draw: PlayerDraw = 'whole'): void {
   renderMiniPlayer();
   if (isNowPlayingOpen()) {
-    if (whole) renderNowPlaying();
-    else showPlayState();
+    switch (draw) {
+      case 'controls':
+        showPlayState();
+        break;
+      case 'song':
+        showNowPlayingSong();
+        break;
+      case 'whole':
+        renderNowPlaying();
+        break;
+      default: {
+        const unreachable: never = draw;
+        return unreachable;
+      }
+    }
   }
   const song = audio.machine.current?.song;
   if (song) showSongInMediaSession(song, isPlaying(), mediaControls);
+}
+
+// While a link is on its way nothing is drawn, so the request and the start of the audio come first;
+// an answer slower than this shows the player busy meanwhile.
+const BUSY_DRAW_DELAY_MS = 150;
+const DRAW_RANK: Record<PlayerDraw, number> = { controls: 0, song: 1, whole: 2 };
+let owedDraw: PlayerDraw | null = null;
+let busyDraw: ReturnType<typeof setTimeout> | null = null;
+
+function drawOwed(): void {
+  if (busyDraw !== null) clearTimeout(busyDraw);
+  busyDraw = null;
+  const draw = owedDraw ?? 'controls';
+  owedDraw = null;
+  redrawPlayer(draw);
+}
+
+function owe(draw: PlayerDraw): void {
+  if (owedDraw === null || DRAW_RANK[draw] > DRAW_RANK[owedDraw]) owedDraw = draw;
 }
 
 function run(event: PlayerEvent): void {
@@ -91,7 +126,9 @@ function run(event: PlayerEvent): void {
   audio.machine = step.state;
   for (const effect of step.effects) apply(effect, el);
   const after = audio.machine;
-  redrawPlayer(after.current !== before.current || after.shuffle !== before.shuffle || after.repeat !== before.repeat);
+  owe(after.shuffle !== before.shuffle || after.repeat !== before.repeat ? 'whole' : after.current !== before.current ? 'song' : 'controls');
+  if (after.resolving === null) drawOwed();
+  else busyDraw ??= setTimeout(drawOwed, BUSY_DRAW_DELAY_MS);
 }
 
 /** Plays the songs from the one at `index`, as the queue registered under `queueId`. */
@@ -150,8 +187,8 @@ function wire(el: HTMLAudioElement): void {
     updateMusicProgress();
     saveSession();
   });
-  el.addEventListener('play', () => redrawPlayer(false));
-  el.addEventListener('pause', () => redrawPlayer(false));
+  el.addEventListener('play', () => redrawPlayer('controls'));
+  el.addEventListener('pause', () => redrawPlayer('controls'));
   el.addEventListener('ended', () => run({ type: 'ended' }));
   el.addEventListener('error', () => {
     if (audio.machine.current && el.getAttribute('src')) toast(CANNOT_PLAY);
