@@ -24,7 +24,7 @@ import { createSocial } from './social/index.js';
 import { rootOf } from '../shared/catalogue-urls.js';
 import { createPlayback, nativePlayerPlace } from './playback/index.js';
 import { loadSettings } from './settings.js';
-import { AppWindow, loadBrowserDriver } from './shell/app-window.js';
+import { AppWindow } from './shell/app-window.js';
 import { NO_BROWSER_MESSAGE, findBrowser } from './shell/browser-discovery.js';
 import { systemFolders, userDataDir } from './shell/paths.js';
 import { secondLaunchHandler } from './shell/second-launch.js';
@@ -52,7 +52,6 @@ function bootScriptFor(boot: BridgeBoot, bridgeScript: string): string {
 
 /** Starts the app; resolves once it runs (or has handed over to the copy already running). */
 export async function runApp(argv: string[]): Promise<void> {
-  void loadBrowserDriver().catch(() => undefined);
   const args = parseCliArgs(argv);
   const settings = loadSettings();
   const dataDir = userDataDir(settings.dataDir);

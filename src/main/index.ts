@@ -1,5 +1,8 @@
-// Host entry point.
-import { runApp } from './app.js';
+// Host entry point: the browser driver starts loading first, then the host itself.
+import { loadBrowserDriver } from './shell/browser-driver.js';
+
+void loadBrowserDriver().catch(() => undefined);
+const { runApp } = await import('./app.js');
 
 runApp(process.argv.slice(2)).catch((err: unknown) => {
   process.stderr.write(`نیلوار: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}\n`);

@@ -12,17 +12,7 @@ import {
   loadFailureText,
 } from './page-rules.js';
 import { isWebUrl } from '../../shared/url-rules.js';
-
-let driver: Promise<typeof import('playwright-core')> | null = null;
-
-/**
- * Starts loading the browser driver, the largest module the host has; the host calls it first
- * thing so the loading overlaps its own start-up work.
- */
-export function loadBrowserDriver(): Promise<typeof import('playwright-core')> {
-  driver ??= import('playwright-core');
-  return driver;
-}
+import { loadBrowserDriver } from './browser-driver.js';
 
 export interface AppWindowOptions {
   browser: string;
