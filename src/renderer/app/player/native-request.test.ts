@@ -32,15 +32,15 @@ describe('native hand-over', () => {
       resolve,
     );
     const prepared = [
-      { id: 'os-1', language: 'فارسی (OpenSubtitles)', url: 'http://cat/fa.srt', type: 'srt' },
-      { id: 'os-2', language: 'فارسی (OpenSubtitles) 2', url: 'http://media/os-2.srt', type: 'srt' },
+      { id: 'os-1', language: 'فارسی (جستجو)', url: 'http://cat/fa.srt', type: 'srt' },
+      { id: 'os-2', language: 'فارسی (جستجو) 2', url: 'http://media/os-2.srt', type: 'srt' },
       { id: 'no-url', language: 'x', url: '' },
     ];
     expect(mergeSubtitleTracks(listed, prepared)).toEqual([
       { id: '7', language: 'فارسی', url: 'http://cat/fa.srt', type: 'srt' },
       { id: '/fa2.vtt', language: 'فارسی ۲', url: 'http://cat/fa2.vtt', type: 'vtt' },
       { id: '/x.srt', language: 'زیرنویس', url: 'http://cat/x.srt', type: 'srt' },
-      { id: 'os-2', language: 'فارسی (OpenSubtitles) 2', url: 'http://media/os-2.srt', type: 'srt' },
+      { id: 'os-2', language: 'فارسی (جستجو) 2', url: 'http://media/os-2.srt', type: 'srt' },
     ]);
     expect(catalogueTracks({ error: 'no list' }, resolve)).toEqual([]);
   });
