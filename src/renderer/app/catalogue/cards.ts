@@ -2,6 +2,7 @@
 import type { HistoryEntry } from '../model/history-entry.js';
 import { html, icon, raw, type SafeHtml } from '../shell/html.js';
 import type { ActionName } from '../shell/registry.js';
+import { scrollingRow } from '../shell/row-scroll.js';
 import { cardFacts, type CardPoster } from './card-model.js';
 
 function artImage(url: string, alt: string): SafeHtml {
@@ -52,21 +53,6 @@ export function sectionHead(title: unknown, subtitle?: unknown, more?: RowMore):
     }${more.kind !== undefined && more.kind !== null ? html` data-kind="${more.kind}"` : ''}>همه ←</button>`;
   const sub = subtitle === undefined || subtitle === null || subtitle === '' ? '' : html`<span class="section-sub">${subtitle}</span>`;
   return html`<div class="section-head"><span class="section-bar" aria-hidden="true"></span><div class="section-titles"><h2 class="section-name">${title}</h2>${sub}</div>${moreButton}</div>`;
-}
-
-// Chevrons drawn for right-to-left (previous points right); the style sheet mirrors them left to right.
-const CHEVRON = {
-  prev: raw('<svg class="icon" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"><path d="m9.5 5.5 6.5 6.5-6.5 6.5"/></svg>'),
-  next: raw('<svg class="icon" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"><path d="m14.5 5.5-6.5 6.5 6.5 6.5"/></svg>'),
-};
-
-// Cards take the keyboard (a focused card scrolls into view), so the buttons serve the pointer only.
-const rowButton = (dir: 'prev' | 'next', label: string) =>
-  html`<button type="button" class="row-nav row-${dir}" data-action="row-scroll" data-dir="${dir}" aria-label="${label}" title="${label}" tabindex="-1" hidden>${CHEVRON[dir]}</button>`;
-
-/** A row of cards that scrolls sideways, with previous and next buttons the page shows where more lies. */
-export function scrollingRow(cards: readonly SafeHtml[]): SafeHtml {
-  return html`<div class="row-scroller">${rowButton('prev', 'قبلی')}<div class="card-row">${cards}</div>${rowButton('next', 'بعدی')}</div>`;
 }
 
 /** A titled row of poster cards that scrolls sideways; nothing at all for an empty list. */

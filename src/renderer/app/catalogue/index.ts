@@ -10,7 +10,6 @@ import { closeDetail, closeEpisodeSources, openDetail } from './detail-view.js';
 import { prefetchHome, renderHome, retryHome } from './home-view.js';
 import { pickListActions, renderCountries, renderGenres } from './pick-lists-view.js';
 import { loadSaved } from './saved.js';
-import { installRowScroll, rowActions } from './row-scroll.js';
 import { catalogue, type SavedEntry } from './state.js';
 import type { Poster } from '../model/titles.js';
 import { renderSearch, SEARCH_FIELD_ID, searchActions } from './search-view.js';
@@ -48,7 +47,6 @@ export const cataloguePart = {
     ...browseActions,
     ...actorActions,
     ...pickListActions,
-    ...rowActions,
     ...collectionActions,
     ...searchActions,
     ...detailActions,
@@ -66,7 +64,6 @@ export const cataloguePart = {
   },
   start: () => {
     prefetchHome();
-    installRowScroll();
     return loadSaved();
   },
   openTitle: (id: string, type: string) => openDetail(id, type),

@@ -7,6 +7,7 @@ import { artistCard, musicSongRow, podcastCard, songCard, squareCard } from './m
 import { itemCount } from './music-format.js';
 import { registerQueue } from './queue-registry.js';
 import { music, type MusicState } from './state.js';
+import { scrollingRow } from '../shell/row-scroll.js';
 
 function heroBand(hero: MusicHero): SafeHtml {
   const open = hero.playlist
@@ -50,7 +51,7 @@ export function musicRow(row: MusicSection, into: MusicState = music): SafeHtml 
   if (!row.items.length) return html``;
   into.sections.set(row.key, row);
   if (row.kind === 'songs') registerQueue(into.registry, row.key, row.items);
-  return html`<section class="row-section music-row" data-row="${row.key}">${rowHead(row)}<div class="card-row music-card-row">${rowCards(row)}</div></section>`;
+  return html`<section class="row-section music-row" data-row="${row.key}">${rowHead(row)}${scrollingRow(rowCards(row), 'music-card-row')}</section>`;
 }
 
 /** The home's markup from a home record; registers the hero's one-song queue and every row. */

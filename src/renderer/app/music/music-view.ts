@@ -9,6 +9,7 @@ import { watchListEnd } from './list-end-watcher.js';
 import { MUSIC_HEADER_ID, MUSIC_TABS_ID, musicHeaderContent, musicTabLabel, musicTabsContent } from './music-header.js';
 import { mLoadProfile } from './profile-load.js';
 import { auth, music, type MusicTab } from './state.js';
+import { refreshRows } from '../shell/row-scroll.js';
 
 export const MUSIC_CONTENT_ID = 'music-content';
 
@@ -93,6 +94,7 @@ export async function renderMusicContent(options: { keepScroll?: boolean; restor
   }
   if (request !== music.requestId || !box.isConnected || state.route !== 'music') return;
   mount(box, drawing.content);
+  refreshRows(box);
   if (top !== null) viewElement().scrollTop = top;
   drawing.ready?.(box);
 }

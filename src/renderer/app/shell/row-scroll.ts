@@ -1,5 +1,6 @@
 // Rows that scroll sideways: previous and next buttons and a fade at each cut edge, shown only where more lies.
-import type { ActionData, ActionTable } from '../shell/action-types.js';
+import type { ActionData, ActionTable } from './action-types.js';
+import { html, raw, type SafeHtml } from './html.js';
 
 // Sub-pixel offsets at either end count as the end.
 const EDGE_SLACK = 2;
@@ -13,6 +14,21 @@ export function rowEdges(offset: number, visible: number, total: number): { star
 }
 
 export type RowDirection = 'prev' | 'next';
+
+// Chevrons drawn for right-to-left (previous points right); the style sheet mirrors them left to right.
+const CHEVRON = {
+  prev: raw('<svg class="icon" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"><path d="m9.5 5.5 6.5 6.5-6.5 6.5"/></svg>'),
+  next: raw('<svg class="icon" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"><path d="m14.5 5.5-6.5 6.5 6.5 6.5"/></svg>'),
+};
+
+// Cards take the keyboard (a focused card scrolls into view), so the buttons serve the pointer only.
+const rowButton = (dir: 'prev' | 'next', label: string) =>
+  html`<button type="button" class="row-nav row-${dir}" data-action="row-scroll" data-dir="${dir}" aria-label="${label}" title="${label}" tabindex="-1" hidden>${CHEVRON[dir]}</button>`;
+
+/** A row of cards that scrolls sideways, with previous and next buttons the page shows where more lies. */
+export function scrollingRow(cards: readonly SafeHtml[], rowClass = ''): SafeHtml {
+  return html`<div class="row-scroller">${rowButton('prev', 'قبلی')}<div class="card-row${rowClass ? ` ${rowClass}` : ''}">${cards}</div>${rowButton('next', 'بعدی')}</div>`;
+}
 
 /** The horizontal scroll amount of one step: "next" goes along the reading direction, leftwards in right-to-left. */
 export function rowStep(direction: RowDirection, visible: number, rtl: boolean): number {
