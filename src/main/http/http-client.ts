@@ -30,6 +30,12 @@ export interface GetOptions {
   idleMs?: number;
 }
 
+/** One exchange of any method; its redirects are the caller's to follow. */
+export interface SendOptions extends GetOptions {
+  method?: string;
+  body?: string;
+}
+
 const MAX_REDIRECTS = 10;
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
@@ -47,7 +53,8 @@ export async function httpGet(url: string, options: GetOptions = {}): Promise<Ht
   }
 }
 
-function requestOnce(url: string, { headers = {}, signal, idleMs }: GetOptions): Promise<IncomingMessage> {
+/** Sends one request with the host's User-Agent unless the headers name one; the answer's body is left unread. */
+export function requestOnce(url: string, { headers = {}, signal, idleMs, method = 'GET', body }: SendOptions): Promise<IncomingMessage> {
   let target: URL;
   try {
     target = new URL(url);
@@ -58,7 +65,7 @@ function requestOnce(url: string, { headers = {}, signal, idleMs }: GetOptions):
   if (!send) return Promise.reject(new HttpError(`${NET_MESSAGES.badUrl}: ${target.protocol}`));
   return new Promise((resolve, reject) => {
     let answer: IncomingMessage | null = null;
-    const req = send(target, { headers: { 'User-Agent': USER_AGENT, ...headers }, signal }, (res) => {
+    const req = send(target, { method, headers: { 'User-Agent': USER_AGENT, ...headers }, signal }, (res) => {
       answer = res;
       resolve(res);
     });
@@ -72,7 +79,7 @@ function requestOnce(url: string, { headers = {}, signal, idleMs }: GetOptions):
       });
     }
     req.on('error', reject);
-    req.end();
+    req.end(body);
   });
 }
 

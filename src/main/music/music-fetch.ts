@@ -1,6 +1,8 @@
 // The music proxy's one HTTP exchange: redirects followed by hand, one time-out over everything,
-// and a cap on the body it reads. Kept apart so the HTTP client can be swapped in one place.
+// and a cap on the body it reads, over the host's HTTP client.
+import type { IncomingMessage } from 'node:http';
 import type { FetchResult } from '../../shared/records.js';
+import { contentLength, HttpError, isSuccess, readBody, requestOnce } from '../http/http-client.js';
 import { failureMessage, NET_MESSAGES } from '../net-messages.js';
 import { redirectedRequest, type PreparedRequest } from './music-request.js';
 
@@ -19,21 +21,16 @@ export const MUSIC_MESSAGES = {
 
 class ExchangeError extends Error {}
 
-async function readCapped(res: Response, maxBytes: number): Promise<string> {
-  const declared = Number(res.headers.get('content-length'));
-  if (declared > maxBytes) throw new ExchangeError(MUSIC_MESSAGES.tooLarge);
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  const reader = res.body?.getReader();
-  for (let part = await reader?.read(); part && !part.done; part = await reader?.read()) {
-    size += part.value.byteLength;
-    if (size > maxBytes) {
-      await reader?.cancel().catch(() => undefined);
-      throw new ExchangeError(MUSIC_MESSAGES.tooLarge);
-    }
-    chunks.push(part.value);
+async function readCapped(res: IncomingMessage, maxBytes: number): Promise<string> {
+  if (contentLength(res.headers) > maxBytes) {
+    res.destroy();
+    throw new ExchangeError(MUSIC_MESSAGES.tooLarge);
   }
-  return new TextDecoder().decode(Buffer.concat(chunks, size));
+  try {
+    return (await readBody(res, maxBytes)).toString('utf8');
+  } catch (err) {
+    throw err instanceof HttpError && err.code === 'ETOOLARGE' ? new ExchangeError(MUSIC_MESSAGES.tooLarge) : err;
+  }
 }
 
 /** Sends `first`, follows redirects and reads the body; never fails. `url` is always the first hop's. */
@@ -43,20 +40,21 @@ export async function exchange(first: PreparedRequest, limits: ExchangeLimits): 
   let hop = first;
   try {
     for (let redirects = 0; ; redirects++) {
-      const res = await fetch(hop.url, { method: hop.method, headers: hop.headers, body: hop.body, redirect: 'manual', signal });
-      const next = redirectedRequest(hop, res.status, res.headers.get('location'));
+      const res = await requestOnce(hop.url, { method: hop.method, headers: hop.headers, body: hop.body, signal });
+      const status = res.statusCode ?? 0;
+      const location = res.headers.location;
+      const next = redirectedRequest(hop, status, typeof location === 'string' ? location : null);
       if (!next) {
         const text = await readCapped(res, limits.maxBodyBytes);
-        return { ok: res.status >= 200 && res.status <= 299, status: res.status, text, url: first.url };
+        return { ok: isSuccess(status), status, text, url: first.url };
       }
-      await res.body?.cancel().catch(() => undefined);
+      res.resume();
       if (redirects >= limits.maxRedirects) return failed(MUSIC_MESSAGES.tooManyRedirects);
       hop = next;
     }
   } catch (err) {
     if (err instanceof ExchangeError) return failed(err.message);
     if (signal.aborted) return failed(NET_MESSAGES.timeout);
-    const cause = err instanceof Error && err.cause instanceof Error ? err.cause : err;
-    return failed(failureMessage(cause, 'network'));
+    return failed(failureMessage(err, 'network'));
   }
 }

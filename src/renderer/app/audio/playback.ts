@@ -99,8 +99,9 @@ export function redrawPlayer(draw: PlayerDraw = 'whole'): void {
   if (song) showSongInMediaSession(song, isPlaying(), mediaControls);
 }
 
-// While a link is on its way nothing is drawn, so the request and the start of the audio come first;
-// an answer slower than this shows the player busy meanwhile.
+// While a link is on its way nothing is drawn, so the request comes first; an answer slower than this
+// shows the player busy meanwhile. Drawing also holds up the start of a new file (the page's one thread
+// serves both), so a song that starts loading is drawn once it plays, or after this wait at the latest.
 const BUSY_DRAW_DELAY_MS = 150;
 const DRAW_RANK: Record<PlayerDraw, number> = { controls: 0, song: 1, whole: 2 };
 let owedDraw: PlayerDraw | null = null;
@@ -118,6 +119,25 @@ function owe(draw: PlayerDraw): void {
   if (owedDraw === null || DRAW_RANK[draw] > DRAW_RANK[owedDraw]) owedDraw = draw;
 }
 
+/** Draws the change now, or with the draw already planned for later. */
+function drawSoon(draw: PlayerDraw): void {
+  owe(draw);
+  if (busyDraw === null) drawOwed();
+}
+
+/** Draws what a planned draw owes right after the element started or failed, when one is planned. */
+function drawPlanned(): void {
+  if (busyDraw === null) return;
+  // After the event's other listeners, so those who wait on the start hear of it first.
+  clearTimeout(busyDraw);
+  busyDraw = setTimeout(drawOwed, 0);
+}
+
+function planDraw(): void {
+  if (busyDraw !== null) clearTimeout(busyDraw);
+  busyDraw = setTimeout(drawOwed, BUSY_DRAW_DELAY_MS);
+}
+
 function run(event: PlayerEvent): void {
   const el = audio.element;
   if (!el) return;
@@ -127,7 +147,8 @@ function run(event: PlayerEvent): void {
   for (const effect of step.effects) apply(effect, el);
   const after = audio.machine;
   owe(after.shuffle !== before.shuffle || after.repeat !== before.repeat ? 'whole' : after.current !== before.current ? 'song' : 'controls');
-  if (after.resolving === null) drawOwed();
+  if (step.effects.some((effect) => effect.kind === 'load')) planDraw();
+  else if (after.resolving === null) drawOwed();
   else busyDraw ??= setTimeout(drawOwed, BUSY_DRAW_DELAY_MS);
 }
 
@@ -187,10 +208,12 @@ function wire(el: HTMLAudioElement): void {
     updateMusicProgress();
     saveSession();
   });
-  el.addEventListener('play', () => redrawPlayer('controls'));
-  el.addEventListener('pause', () => redrawPlayer('controls'));
+  el.addEventListener('play', () => drawSoon('controls'));
+  el.addEventListener('pause', () => drawSoon('controls'));
+  el.addEventListener('playing', drawPlanned);
   el.addEventListener('ended', () => run({ type: 'ended' }));
   el.addEventListener('error', () => {
+    drawPlanned();
     if (audio.machine.current && el.getAttribute('src')) toast(CANNOT_PLAY);
   });
 }
