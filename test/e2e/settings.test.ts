@@ -71,7 +71,7 @@ describe('settings page', () => {
       .toEqual([MUSIC_SITE]);
   }, 30_000);
 
-  it('clears the history, the saved list, the film playlists and the positions of downloads after the confirmation', async () => {
+  it('clears the history, the saved list, the film playlists (stored and in memory) and the positions of downloads after the confirmation', async () => {
     const { page } = app;
     await page.evaluate(() => {
       const entry = { key: 'movie:1', id: '1', title: 'الف', position: 40, duration: 90, updatedAt: 1 };
@@ -96,10 +96,22 @@ describe('settings page', () => {
     expect(await page.textContent('#toast')).toBe('داده‌های محلی پاک شد');
     const left = await page.evaluate(() => ['history', 'saved', 'filmPlaylists', 'downloadHistory'].map((k) => localStorage.getItem(`nilvar.${k}`)));
     expect(left).toEqual([null, null, null, null]);
+
+    // The playlists in memory went too: the saved page shows none, and a new one is stored alone.
+    await page.click('#nav [data-route="saved"]');
+    await page.click('[data-action="saved-tab"][data-tab="playlists"]');
+    expect(await page.$$('.playlist-card')).toHaveLength(0);
+    await page.click('[data-action="film-playlist-create"]');
+    await page.fill('#film-playlist-new-name', 'تازه');
+    await page.click('[data-action="film-playlist-create-send"]');
+    await page.waitForSelector('.playlist-card');
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('nilvar.filmPlaylists') ?? '[]') as { name: string }[]);
+    expect(stored.map((p) => p.name)).toEqual(['تازه']);
   }, 60_000);
 
   it('looks right scrolled to the end at both window sizes', async () => {
     const { page } = app;
+    await openSettings(page);
     for (const size of [{ width: 1380, height: 880 }, { width: 1080, height: 700 }]) {
       await page.setViewportSize(size);
       await page.evaluate(() => {

@@ -7,9 +7,17 @@ import { renderHistory } from './history-view.js';
 import { libraryActions } from './library-actions.js';
 import { loadPlaylists } from './library-data.js';
 import { renderSaved } from './saved-view.js';
+import { library } from './state.js';
 import { librarySync } from './sync.js';
 
 export { socialOptions } from './sync.js';
+
+/** Reads the playlists again after the store lost them (the settings page's clear); no push planned before goes out. */
+export function reloadLibrary(): void {
+  loadPlaylists();
+  library.selectedFilmPlaylist = null;
+  librarySync.libraryCleared();
+}
 
 const START_PULL_DELAY_MS = 1500;
 

@@ -1,5 +1,6 @@
 // The settings page's actions: each change is stored and applied at once, then the page is redrawn.
 import { reloadSaved } from '../catalogue/index.js';
+import { reloadLibrary } from '../library/index.js';
 import { reloadWatchHistory } from '../player/index.js';
 import type { ActionData } from '../shell/action-types.js';
 import { saveSettings } from '../shell/appearance.js';
@@ -27,6 +28,7 @@ function clearLibrary(): void {
   // The lists in memory are read again from the emptied store, so no later save brings them back.
   reloadWatchHistory();
   reloadSaved();
+  reloadLibrary();
   closeModal();
   if (state.route === 'settings') void redrawRoute('settings');
   toast('داده‌های محلی پاک شد');
