@@ -33,3 +33,6 @@ export function decodeCommentBody(value: unknown): string {
   const decoded = decodeBase64Text(trimmed.replace(/\s+/g, ''))?.trim();
   return decoded ? decoded : trimmed;
 }
+
+/** Every markup tag becomes a space, runs of white space one space, trimmed: a body as it is drawn. */
+export const withoutTags = (text: string): string => text.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { commentAuthor, commentBody, commentTimestamp, countReactions, readComments, withOwnReaction } from './song-talk.js';
+import { commentAuthor, commentTimestamp, countReactions, readComments, withOwnReaction } from './song-talk.js';
 import { musicResultsOf } from './search-model.js';
 
 const b64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
@@ -15,15 +15,17 @@ describe('reaction counts', () => {
   for (const { name, input, expected } of cases) it(name, () => expect({ counts: [...input.counts], mine: input.mine }).toEqual(expected));
 });
 
-describe('comment bodies', () => {
+describe('song comment bodies read as title comments are', () => {
   const cases = [
     { name: 'Base64 of Persian text is decoded', input: b64('خیلی خوب بود'), expected: 'خیلی خوب بود' },
+    { name: 'decoded markup turns into spaces', input: b64('<b>عالی</b> بود'), expected: 'عالی بود' },
     { name: 'Latin words stay as written', input: 'very good', expected: 'very good' },
     { name: 'a Latin word that happens to be Base64 stays', input: 'good', expected: 'good' },
     { name: 'Persian text stays', input: 'عالی بود', expected: 'عالی بود' },
     { name: 'Base64 whose bytes are not UTF-8 stays', input: '/w==', expected: '/w==' },
+    { name: 'stray bits after the last byte are not read', input: 'YR==', expected: 'YR==' },
   ];
-  for (const { name, input, expected } of cases) it(name, () => expect(commentBody(input)).toBe(expected));
+  for (const { name, input, expected } of cases) it(name, () => expect(readComments([{ text: input }], 0)[0]?.text).toBe(expected));
 });
 
 describe('comment authors', () => {

@@ -1,5 +1,6 @@
 // The reactions and comments of a song as data: counting reactions, reading comment records and
 // ordering them newest first.
+import { decodeCommentBody, withoutTags } from '../../../shared/comment-body.js';
 import { firstOf, idOf, isRecord, plainText, type RawRecord } from './raw-read.js';
 
 /** The reaction emoji, in bar order. */
@@ -53,25 +54,6 @@ export function withOwnReaction(before: Reactions | null, emoji: string): Reacti
   counts.set(emoji, (counts.get(emoji) ?? 0) + 1);
   return { counts, mine: emoji };
 }
-
-const STRICT_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-
-/** A body sent as Base64 of UTF-8 text, decoded; anything else (plain Latin or Persian words) as written. */
-export function commentBody(text: string): string {
-  const packed = text.trim();
-  if (packed.length < 4 || !STRICT_BASE64.test(packed)) return text;
-  try {
-    const bytes = Uint8Array.from(atob(packed), (char) => char.charCodeAt(0));
-    const decoded = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-    // Control characters mean the letters only happened to look like Base64.
-    return /[\u0000-\u0008\u000E-\u001F]/.test(decoded) ? text : decoded;
-  } catch {
-    return text;
-  }
-}
-
-/** Markup tags become spaces, runs of white space one space. */
-export const withoutTags = (text: string): string => text.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim();
 
 const OBJECT_ID = /^[0-9a-f]{24}$/i;
 const ANONYMOUS = 'کاربر نیلوار';
@@ -129,7 +111,7 @@ export function readComments(rows: readonly unknown[], now: number): NowComment[
     const text = comment ? plainText(firstOf(comment, ['text', 'content', 'message'])) : '';
     if (!comment || !text) return [];
     const shown = plainText(comment.createdAt) || plainText(comment.created);
-    return [{ at: commentTimestamp(timeOf(comment), now), comment: { author: commentAuthor(comment.user), time: shown, text: withoutTags(commentBody(text)) } }];
+    return [{ at: commentTimestamp(timeOf(comment), now), comment: { author: commentAuthor(comment.user), time: shown, text: withoutTags(decodeCommentBody(text)) } }];
   });
   return read.sort((a, b) => b.at - a.at).map((entry) => entry.comment);
 }

@@ -1,5 +1,5 @@
 // A title's comments from the catalogue and from the social service, read into one list, newest first.
-import { decodeCommentBody } from '../../../shared/comment-body.js';
+import { decodeCommentBody, withoutTags } from '../../../shared/comment-body.js';
 import { isRecord, textOf } from '../model/titles.js';
 
 export interface SocialComment {
@@ -32,7 +32,7 @@ export const decodeCatalogueComment = (value: unknown): string => decodeCommentB
 
 /** Every tag becomes a space, runs of white space one space, trimmed. */
 export function stripHtml(value: unknown): string {
-  return textOf(value).replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim();
+  return withoutTags(textOf(value));
 }
 
 /** Persian and Arabic-Indic digits as ASCII digits. */
