@@ -118,7 +118,7 @@ describe('native playback', () => {
     await services?.close();
   });
 
-  it('hands a play request to the native player with the merged subtitles, and its events write history', async () => {
+  it('hands a play request to the native player with the merged subtitles, closes the title detail, and its events write history', async () => {
     const media = services.media.server.url;
     await play(page, 'n-film');
     await waitFor(() => loads(log).length === 1);
@@ -131,8 +131,9 @@ describe('native playback', () => {
     expect(load.subtitles[0]).toEqual({ id: '1', language: 'فارسی', url: `${media}/subs/fa.srt`, type: 'srt' });
     expect(load.subtitles.length).toBeGreaterThan(1);
     expect(load.subtitles.slice(1).every((s) => !s.url.startsWith(media))).toBe(true);
-    expect(await page.evaluate(() => document.getElementById('player')?.hidden)).toBe(true);
     await page.waitForFunction(() => document.getElementById('toast')?.textContent === 'پلیر بومی باز شد • زیرنویس آماده است');
+    // The page player stays closed and the title detail closes once the native player took the request.
+    expect(await page.evaluate(() => [document.getElementById('player')?.hidden, document.getElementById('detail')?.hidden])).toEqual([true, true]);
 
     await emit(page, { type: 'progress', position: 12, duration: 120 });
     await waitFor(async () => (await history(page))[0]?.position === 12);
