@@ -14,7 +14,7 @@ import { type Poster, textOf } from '../model/titles.js';
 import { appendNew, parsePosters, posterKey } from './poster.js';
 import { failureMessage, isLatest, nextRequest } from './request-guard.js';
 import { browseTotal, countLabel } from './browse-count.js';
-import { markChip, walkChipsWithArrows } from './browse-chips.js';
+import { markChip } from './browse-chips.js';
 
 export const BROWSE_PAGE_SIZE = 30;
 const GENRE_CHIP_LIMIT = 18;
@@ -191,7 +191,6 @@ export async function renderBrowse(view: HTMLElement): Promise<void> {
   catalogue.browse.observer?.disconnect();
   catalogue.browse.observer = null;
   releaseWhenReplaced(view, drawn);
-  for (const row of view.querySelectorAll<HTMLElement>('.browse .chips')) walkChipsWithArrows(row);
   let lists: [Record<string, unknown>[], Record<string, unknown>[]];
   try {
     lists = await Promise.all([loadGenres(), loadCountries()]);

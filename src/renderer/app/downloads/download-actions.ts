@@ -10,7 +10,8 @@ import { askHost } from '../shell/bridge.js';
 import { toast } from '../shell/kit.js';
 import { redrawRoute } from '../shell/navigate.js';
 import { state } from '../shell/state.js';
-import { downloadTitle, fileUrlFromPath } from './download-format.js';
+import { fileUrlFromPath } from '../model/file-url.js';
+import { downloadTitle } from './download-format.js';
 import { downloads } from './state.js';
 
 const folderOf = (data: ActionData) => (data.folder === 'music' ? 'music' : 'movies');

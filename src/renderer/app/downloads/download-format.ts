@@ -1,8 +1,6 @@
-// Pure texts and numbers of the downloads page: sizes, speeds, labels, order and file addresses.
+// Pure texts and numbers of the downloads page: sizes, speeds, labels, and order.
 import type { DownloadStatus, PublicDownloadTask } from '../../../shared/records.js';
 import { isHlsUrl } from '../../../shared/url-rules.js';
-
-export { fileUrlFromPath } from '../model/file-url.js';
 
 const KB = 1024;
 const MB = KB * 1024;

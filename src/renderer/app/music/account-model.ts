@@ -1,6 +1,6 @@
 // Pure rules of the music account: the digits of the sign-in fields, what a sign-in answer means,
 // and the active sessions offered when the service's device limit is reached.
-import { firstOf, isPresent, isRecord, plainText, type RawRecord } from './raw-read.js';
+import { firstOf, isPresent, isRecord, plainText, type RawRecord } from '../model/raw-read.js';
 
 /** The phone field's length and the code field's longest value. */
 export const PHONE_LENGTH = 11;

@@ -1,7 +1,7 @@
 // The account's members kept in the page's store: the token, the last profile and this installation's device id.
 import { store, type Store } from '../shell/store.js';
 import { newDeviceId } from './account-model.js';
-import { isRecord, type RawRecord } from './raw-read.js';
+import { isRecord, type RawRecord } from '../model/raw-read.js';
 import type { AuthState } from './state.js';
 
 const TOKEN_KEY = 'musicToken';

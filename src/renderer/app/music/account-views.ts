@@ -2,7 +2,7 @@
 import { html, type SafeHtml } from '../shell/html.js';
 import type { SessionDevice } from './account-model.js';
 import { mProfileName } from './profile.js';
-import { plainText, type RawRecord } from './raw-read.js';
+import { plainText, type RawRecord } from '../model/raw-read.js';
 
 /** Ids the dialogs' script looks up. */
 export const PHONE_FIELD_ID = 'music-phone';

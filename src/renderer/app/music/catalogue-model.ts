@@ -2,7 +2,7 @@
 // and which artists count as Iranian or foreign.
 import type { MusicArtist, MusicPlaylist } from '../model/music.js';
 import { mPlaylist } from './mappers.js';
-import { firstOf, idOf, isRecord, plainText, type RawRecord } from './raw-read.js';
+import { firstOf, idOf, isRecord, plainText, type RawRecord } from '../model/raw-read.js';
 
 /** The fixed playlist categories, in chip order after the server-defined ones. */
 const FIXED_CATEGORIES = [

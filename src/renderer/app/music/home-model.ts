@@ -1,7 +1,7 @@
 // The music home as data: its fourteen rows and its hero, from the service's home record.
 import { mArtist, mPlaylist, mPodcast, mSongs } from './mappers.js';
 import type { MusicArtist, MusicPlaylist, MusicPodcast, MusicSong } from '../model/music.js';
-import { firstOf, isRecord } from './raw-read.js';
+import { firstOf, isRecord } from '../model/raw-read.js';
 
 /** One home row, also shown whole by the section view. */
 export type MusicSection =

@@ -11,7 +11,7 @@ import { musicSongRow } from './music-cards.js';
 import { chipRow, failureView, signInView } from './music-states.js';
 import type { MusicDrawing } from './music-view.js';
 import { registerQueue } from './queue-registry.js';
-import { isRecord } from './raw-read.js';
+import { isRecord } from '../model/raw-read.js';
 import { auth, music } from './state.js';
 
 export type LibraryTab = 'liked' | 'saved' | 'downloads';

@@ -1,7 +1,7 @@
 // Mappers from the music service's loosely shaped answers to the section's records. They never throw:
 // entries without an id map to nothing and missing members take their fallbacks.
 import { DEFAULT_ARTIST, type MusicAlbum, type MusicArtist, type MusicPlaylist, type MusicPodcast, type MusicSong } from '../model/music.js';
-import { countOf, firstOf, flagOf, idOf, isPresent, isRecord, mMedia, plainText, textOf, type RawRecord } from './raw-read.js';
+import { countOf, firstOf, flagOf, idOf, isPresent, isRecord, mMedia, plainText, textOf, type RawRecord } from '../model/raw-read.js';
 
 export { mMedia };
 const LIST_MEMBERS = ['items', 'data', 'result', 'musics', 'playlists', 'artists', 'albums'] as const;

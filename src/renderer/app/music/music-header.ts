@@ -1,7 +1,7 @@
 // The music route's header (the account chip and the search button) and its row of seven tabs.
 import { html, icon, type SafeHtml } from '../shell/html.js';
 import { mProfileName } from './profile.js';
-import type { RawRecord } from './raw-read.js';
+import type { RawRecord } from '../model/raw-read.js';
 import { MUSIC_TABS, type MusicTab } from './state.js';
 
 export const MUSIC_HEADER_ID = 'music-header';

@@ -8,7 +8,7 @@ import { renderMusicContent } from './music-view.js';
 import { loadPage, type PageAnswer, type PagedList } from './paged-list.js';
 import { mLoadProfile } from './profile-load.js';
 import { profileUserId } from './profile.js';
-import { isRecord } from './raw-read.js';
+import { isRecord } from '../model/raw-read.js';
 import { auth, music, playlistList, type MusicTab } from './state.js';
 import { state } from '../shell/state.js';
 

@@ -10,7 +10,7 @@ import { musicSongRow, podcastCard } from './music-cards.js';
 import { failureView, listTitle } from './music-states.js';
 import type { MusicDrawing } from './music-view.js';
 import { registerQueue } from './queue-registry.js';
-import { firstOf, isRecord } from './raw-read.js';
+import { firstOf, isRecord } from '../model/raw-read.js';
 import { music } from './state.js';
 
 function songList(title: string, queue: string, songs: MusicSong[]) {

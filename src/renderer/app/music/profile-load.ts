@@ -3,7 +3,7 @@ import { store, type Store } from '../shell/store.js';
 import { storeUser } from './account-store.js';
 import { musicApi, type MusicCall } from './music-api.js';
 import { profileFromAnswer } from './profile.js';
-import type { RawRecord } from './raw-read.js';
+import type { RawRecord } from '../model/raw-read.js';
 import { auth, type AuthState } from './state.js';
 import { callMusic } from './client.js';
 import { createListeners } from './listeners.js';

@@ -1,5 +1,5 @@
 // Reading the signed-in user's profile as the music service answers it.
-import { idOf, isRecord, plainText, type RawRecord } from './raw-read.js';
+import { idOf, isRecord, plainText, type RawRecord } from '../model/raw-read.js';
 
 /** The profile in a `v1/profile` answer: `data.user`, else `data`, else `user`, else the answer; null when none is a record. */
 export function profileFromAnswer(answer: unknown): RawRecord | null {

@@ -2,7 +2,7 @@
 // and the recent queries.
 import type { MusicAlbum, MusicArtist, MusicPlaylist, MusicPodcast, MusicSong } from '../model/music.js';
 import { mAlbum, mArtist, mItems, mPlaylist, mPodcast, mSongs } from './mappers.js';
-import { isRecord } from './raw-read.js';
+import { isRecord } from '../model/raw-read.js';
 
 /** The kinds the music search's filter chips name, in chip order. */
 export const SEARCH_KINDS = ['all', 'songs', 'artists', 'playlists', 'albums'] as const;

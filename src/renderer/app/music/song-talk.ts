@@ -1,7 +1,7 @@
 // The reactions and comments of a song as data: counting reactions, reading comment records and
 // ordering them newest first.
 import { decodeCommentBody, withoutTags } from '../../../shared/comment-body.js';
-import { firstOf, idOf, isRecord, plainText, type RawRecord } from './raw-read.js';
+import { firstOf, idOf, isRecord, plainText, type RawRecord } from '../model/raw-read.js';
 
 /** The reaction emoji, in bar order. */
 export const REACTION_EMOJI = ['\u2764\uFE0F', '🔥', '😂', '😮', '👏', '👍', '💔', '🎧'] as const;

@@ -9,7 +9,7 @@ import { createPagedList, type PagedList } from './paged-list.js';
 import { createQueueRegistry } from './queue-registry.js';
 import type { MusicResults, PodcastResults, SearchKind } from './search-model.js';
 import type { SongTalk } from './song-talk.js';
-import type { RawRecord } from './raw-read.js';
+import type { RawRecord } from '../model/raw-read.js';
 
 /** The tabs of the music route, in the order of its tab row. */
 export const MUSIC_TABS = ['home', 'search', 'playlists', 'artists', 'albums', 'podcasts', 'library'] as const;
