@@ -126,7 +126,7 @@ describe('music catalogues and search', () => {
     await page.click('#music-detail [data-action="music-close-detail"]');
   });
 
-  it('a reaction and a comment appear on now playing; a like shows in the library and on the rows', async () => {
+  it('a reaction and a comment appear on now playing; a like shows in the library and on the rows, a save in the saved list', async () => {
     const { page } = app;
     await page.click('[data-action="mini-open"]');
     await page.waitForSelector('.np-reaction');
@@ -146,6 +146,13 @@ describe('music catalogues and search', () => {
     expect(await page.$$eval('.music-library .music-song-title', (els) => els.map((el) => el.textContent))).toContain(title);
     // The same record is liked in the library list and in now playing.
     expect(await page.$$eval('.music-library .music-row-btn.is-on[data-action="music-like"]', (els) => els.length)).toBeGreaterThan(0);
+
+    // Saving it from its row puts it in the saved list, asked for again when that list is drawn.
+    const row = page.locator('.music-library .music-song-row', { hasText: title ?? '' }).first();
+    await row.locator('[data-action="music-save"]').click();
+    await expect.poll(() => row.locator('[data-action="music-save"]').getAttribute('class')).toContain('is-on');
+    await page.click('[data-action="music-library-tab"][data-tab="saved"]');
+    await page.waitForFunction((t) => [...document.querySelectorAll('.music-library .music-song-title')].some((el) => el.textContent === t), title);
   });
 
   it('a downloaded song plays from its file with the music service down', async () => {
