@@ -10,6 +10,7 @@ import { sendJson, sendText, startLoopbackServer, type LoopbackServer } from '..
 import { SAMPLE_API_KEY, startSampleServices, type SampleServices } from '../../sample-services/index';
 import { SAMPLE_TITLES } from '../../sample-services/subtitles/dataset';
 import { startSubtitleService, type SubtitleService } from '../../sample-services/subtitles/service';
+import { waitFor } from '../support/wait-for';
 import { launchApp, type LaunchedApp } from './harness';
 import { openDetail } from './title-detail';
 
@@ -76,14 +77,6 @@ async function emit(page: Page, event: Record<string, unknown>): Promise<void> {
 
 const history = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('nilvar.history') ?? '[]') as { key: string; position: number }[]);
-
-async function waitFor(check: () => boolean | Promise<boolean>, ms = 15_000): Promise<void> {
-  const until = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 describe('native playback', () => {
   let services: SampleServices;

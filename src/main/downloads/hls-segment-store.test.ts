@@ -1,10 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as Fs from 'node:fs';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startLoopbackServer, type LoopbackServer } from '../../../sample-services/http-kit.js';
 import { storeHlsSegment } from './hls-segment-store.js';
 import { HLS_IDLE_MS } from './hls-transfer.js';
+
+// As on Windows while a scanner holds a fresh file: the next renames are refused with EPERM.
+const refusals = vi.hoisted(() => ({ left: 0 }));
+vi.mock('node:fs', async (importOriginal) => {
+  const fs = await importOriginal<typeof Fs>();
+  const rename = (from: Fs.PathLike, to: Fs.PathLike, done: Fs.NoParamCallback) => {
+    if (refusals.left <= 0) return fs.rename(from, to, done);
+    refusals.left--;
+    done(Object.assign(new Error('held by another process'), { code: 'EPERM' }));
+  };
+  return { ...fs, rename };
+});
 
 const BODY = Buffer.from(Array.from({ length: 40_000 }, (_, i) => i % 251));
 
@@ -47,4 +60,11 @@ describe('storeHlsSegment', () => {
       expect(await readdir(dir)).toEqual([]);
     });
   }
+
+  it('keeps the segment when its rename is refused for a moment', async () => {
+    const path = join(dir, 'segment_00000.ts');
+    refusals.left = 2;
+    expect(await storeHlsSegment(path, `${server.url}/whole`, null, null, options())).toBe(BODY.length);
+    expect([refusals.left, (await readFile(path)).equals(BODY), await readdir(dir)]).toEqual([0, true, ['segment_00000.ts']]);
+  });
 });

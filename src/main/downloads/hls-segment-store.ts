@@ -3,6 +3,7 @@
 import { rename as renameCb, rm, writeFile as writeFileCb } from 'node:fs';
 import { open, type FileHandle } from 'node:fs/promises';
 import { promisify } from 'node:util';
+import { renameWithRetry } from '../shell/atomic-file.js';
 import type { HlsDecryptor } from './hls-crypto.js';
 import type { HlsByteRange } from './hls-playlist-parser.js';
 import { streamHlsBody, type HlsTransferOptions } from './hls-transfer.js';
@@ -27,7 +28,7 @@ async function replaceWhenWhole(path: string, write: (temp: string) => Promise<v
   const temp = tempPathOf(path);
   try {
     await write(temp);
-    await rename(temp, path);
+    await renameWithRetry(temp, path, { rename });
   } catch (err) {
     await remove(temp);
     throw err;

@@ -1,7 +1,7 @@
 // HTTP transfers of an HLS run: status and Content-Range checks, an idle time-out, bodies read
 // piece by piece so that only the requested span is kept and nothing is held whole.
 import type { IncomingHttpHeaders } from 'node:http';
-import { contentLength, httpGet, isSuccess } from './http-client.js';
+import { contentLength, httpGet, isSuccess } from '../http/http-client.js';
 import { rangeHeader, type HlsByteRange } from './hls-playlist-parser.js';
 
 const HLS_HEADERS = { Accept: '*/*' };

@@ -1,9 +1,10 @@
 // A plain download straight into the default folder, outside the task list, with progress.
 import { randomBytes } from 'node:crypto';
-import { mkdir, rename, rm } from 'node:fs/promises';
+import { mkdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { DownloadProgress, ResultRecord, SavedFile } from '../../shared/records.js';
 import { isWebUrl } from '../../shared/url-rules.js';
+import { renameWithRetry } from '../shell/atomic-file.js';
 import type { SystemFolders } from '../shell/system.js';
 import { parseContentRange } from '../http/content-range.js';
 import { contentLength, httpGet, isBodiless, isSuccess } from '../http/http-client.js';
@@ -88,7 +89,7 @@ export async function downloadMedia(req: OneShotRequest, options: OneShotOptions
         }
       },
     });
-    await rename(temp, file);
+    await renameWithRetry(temp, file);
     return { ok: true, path: file, size: received };
   } catch (err) {
     await rm(temp, { force: true });

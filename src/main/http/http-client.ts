@@ -1,7 +1,7 @@
 // The host's one HTTP client over node:http(s): redirects followed, cancellable, an idle time-out,
 // the body left as a Node stream so that large transfers keep back-pressure end to end, and one
 // error type whose message is what the user is shown.
-import { request as httpRequest, type IncomingHttpHeaders, type IncomingMessage } from 'node:http';
+import { request as httpRequest, IncomingMessage, type IncomingHttpHeaders } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import type { Readable } from 'node:stream';
 import { NET_MESSAGES } from '../net-messages.js';
@@ -39,13 +39,16 @@ export interface SendOptions extends GetOptions {
 const MAX_REDIRECTS = 10;
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
+/** True for a status that sends the client on to its Location. */
+export const isRedirect = (status: number): boolean => REDIRECTS.has(status);
+
 /** GETs the URL with the host's User-Agent, following redirects; the body is left unread. */
 export async function httpGet(url: string, options: GetOptions = {}): Promise<HttpResponse> {
   let current = url;
   for (let hop = 0; ; hop++) {
     const res = await requestOnce(current, options);
     const location = res.headers.location;
-    if (!REDIRECTS.has(res.statusCode ?? 0) || !location || hop >= MAX_REDIRECTS) {
+    if (!isRedirect(res.statusCode ?? 0) || !location || hop >= MAX_REDIRECTS) {
       return { status: res.statusCode ?? 0, headers: res.headers, url: current, body: res };
     }
     res.resume();
@@ -53,7 +56,10 @@ export async function httpGet(url: string, options: GetOptions = {}): Promise<Ht
   }
 }
 
-/** Sends one request with the host's User-Agent unless the headers name one; the answer's body is left unread. */
+/**
+ * Sends one request with the host's User-Agent unless the headers name one; the answer's body is left unread.
+ * Bodies are asked for as they are, since a server may compress when the request names no encoding.
+ */
 export function requestOnce(url: string, { headers = {}, signal, idleMs, method = 'GET', body }: SendOptions): Promise<IncomingMessage> {
   let target: URL;
   try {
@@ -65,7 +71,7 @@ export function requestOnce(url: string, { headers = {}, signal, idleMs, method 
   if (!send) return Promise.reject(new HttpError(`${NET_MESSAGES.badUrl}: ${target.protocol}`));
   return new Promise((resolve, reject) => {
     let answer: IncomingMessage | null = null;
-    const req = send(target, { method, headers: { 'User-Agent': USER_AGENT, ...headers }, signal }, (res) => {
+    const req = send(target, { method, headers: { 'User-Agent': USER_AGENT, 'Accept-Encoding': 'identity', ...headers }, signal }, (res) => {
       answer = res;
       resolve(res);
     });
@@ -83,15 +89,27 @@ export function requestOnce(url: string, { headers = {}, signal, idleMs, method 
   });
 }
 
-/** Reads a whole body into memory, failing once it passes `limit` bytes (playlists, keys, segments). */
+const tooLarge = () => new HttpError(NET_MESSAGES.tooLarge, 0, 'ETOOLARGE');
+
+/** True for the failure of a body that passed its reader's limit. */
+export const isTooLarge = (err: unknown): boolean => err instanceof HttpError && err.code === 'ETOOLARGE';
+
+/**
+ * Reads a whole body into memory, failing once it passes `limit` bytes; an answer whose announced
+ * length already passes it is refused unread.
+ */
 export async function readBody(body: Readable, limit = Infinity): Promise<Buffer> {
+  if (body instanceof IncomingMessage && contentLength(body.headers) > limit) {
+    body.destroy();
+    throw tooLarge();
+  }
   const pieces: Buffer[] = [];
   let size = 0;
   for await (const piece of body) {
     size += (piece as Buffer).length;
     if (size > limit) {
       body.destroy();
-      throw new HttpError(NET_MESSAGES.tooLarge, 0, 'ETOOLARGE');
+      throw tooLarge();
     }
     pieces.push(piece as Buffer);
   }

@@ -1,7 +1,9 @@
 import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startLoopbackServer } from '../../../sample-services/http-kit';
 import { SAMPLE_TITLES, startSubtitleService, type SubtitleService } from '../../../sample-services/subtitles/service';
 import { MEDIA_FILES_DIR } from '../../../sample-services/media/service';
 import { asWindows1256Text } from '../../../sample-services/subtitles/encodings';
@@ -79,6 +81,27 @@ describe('preparing subtitles from the search service', () => {
     const before = [...service.server.hits.values()].reduce((a, b) => a + b, 0);
     expect(await prepareSubtitleTracks({ title: '   ' }, deps)).toEqual([]);
     expect([...service.server.hits.values()].reduce((a, b) => a + b, 0)).toBe(before);
+  });
+});
+
+describe('a search service that compresses', () => {
+  it('is asked for plain answers, and a gzip file it labels as compressed is still unpacked', async () => {
+    const fa = await persian();
+    const server = await startLoopbackServer((req, res, url) => {
+      const file = url.pathname.startsWith('/files/');
+      const bytes = file ? gzipSync(fa) : Buffer.from(JSON.stringify([{ SubDownloadLink: `${server.url}/files/fa.srt.gz`, IDSubtitle: 77 }]));
+      // A request that names no encoding takes any, so only "identity" keeps the answer plain.
+      const compressed = file || req.headers['accept-encoding'] !== 'identity';
+      res.writeHead(200, compressed ? { 'Content-Encoding': 'gzip' } : {});
+      res.end(compressed && !file ? gzipSync(bytes) : bytes);
+    });
+    try {
+      const [track] = await prepareSubtitleTracks({ title: 'compressed' }, { ...deps, searchBase: server.url });
+      expect(track.id).toBe('77');
+      expect(await stored(track.url)).toBe(fa);
+    } finally {
+      await server.close();
+    }
   });
 });
 

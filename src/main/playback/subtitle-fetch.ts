@@ -2,6 +2,7 @@
 // Every fault along the way only skips a language or a candidate.
 import { dirname, join, resolve } from 'node:path';
 import type { SubtitleSearchRequest, SubtitleTrack } from '../../shared/records.js';
+import { httpGet, isSuccess, readBody } from '../http/http-client.js';
 import { writeFileAtomic } from '../shell/atomic-file.js';
 import { USER_AGENT } from '../user-agent.js';
 import { storedSubtitleName, subtitleText } from './subtitle-files.js';
@@ -47,29 +48,13 @@ export interface SubtitleDeps {
 const HEADERS = { 'User-Agent': USER_AGENT, 'X-User-Agent': USER_AGENT };
 
 /** The body of a successful GET, read to at most `maxBytes`; null for any other status; throws on faults. */
-async function getBytes(url: string, timeoutMs: number, maxBytes: number, accept?: string): Promise<Uint8Array | null> {
-  const signal = AbortSignal.timeout(timeoutMs);
-  const res = await fetch(url, { headers: accept ? { ...HEADERS, Accept: accept } : HEADERS, redirect: 'follow', signal });
-  if (res.status < 200 || res.status > 299 || !res.body) {
-    await res.body?.cancel().catch(() => undefined);
+async function getBytes(url: string, timeoutMs: number, maxBytes: number, accept?: string): Promise<Buffer | null> {
+  const res = await httpGet(url, { headers: accept ? { ...HEADERS, Accept: accept } : HEADERS, signal: AbortSignal.timeout(timeoutMs) });
+  if (!isSuccess(res.status)) {
+    res.body.destroy();
     return null;
   }
-  if (Number(res.headers.get('content-length')) > maxBytes) {
-    await res.body.cancel().catch(() => undefined);
-    throw new Error('too large');
-  }
-  const parts: Uint8Array[] = [];
-  let size = 0;
-  const reader = res.body.getReader();
-  for (let part = await reader.read(); !part.done; part = await reader.read()) {
-    size += part.value.byteLength;
-    if (size > maxBytes) {
-      await reader.cancel().catch(() => undefined);
-      throw new Error('too large');
-    }
-    parts.push(part.value);
-  }
-  return Buffer.concat(parts, size);
+  return readBody(res.body, maxBytes);
 }
 
 /** Downloads one row's file, stores it and gives its track; null when the row yields nothing. */
@@ -94,7 +79,7 @@ export async function downloadSubtitleTrack(row: SearchRow, language: string, de
 async function searchRows(url: string, limits: SubtitleLimits): Promise<unknown[]> {
   const body = await getBytes(url, limits.searchTimeoutMs, limits.maxSearchBytes, 'application/json');
   if (!body) return [];
-  const answer: unknown = JSON.parse(Buffer.from(body).toString('utf8'));
+  const answer: unknown = JSON.parse(body.toString('utf8'));
   return Array.isArray(answer) ? answer : [];
 }
 

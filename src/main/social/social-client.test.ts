@@ -193,6 +193,25 @@ describe('social transport', () => {
     redirecting = await startLoopbackServer((req, res, url) => {
       if (url.pathname === '/v1/health') return sendJson(res, { status: 'ok' });
       if (url.pathname === '/big') return sendJson(res, { data: 'x'.repeat(4096) });
+      if (url.pathname === '/marked') {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        return void res.end(`\uFEFF${JSON.stringify({ data: 'نشان' })}`);
+      }
+      if (url.pathname === '/see-other') {
+        res.writeHead(303, { Location: '/echo' });
+        return void res.end();
+      }
+      if (url.pathname === '/echo') {
+        let body = '';
+        req.on('data', (piece: Buffer) => (body += piece.toString()));
+        req.on('end', () => sendJson(res, { method: req.method, type: req.headers['content-type'] ?? '', body }));
+        return;
+      }
+      if (url.pathname === '/silent') return;
+      if (url.pathname === '/stalled') {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        return void res.write('{"data":');
+      }
       res.writeHead(307, { Location: `${other.url}${url.pathname}` });
       res.end();
     });
@@ -207,6 +226,26 @@ describe('social transport', () => {
   it('sends no token to a plain-HTTP base away from this machine', async () => {
     const answer = await client('http://social.example/api-user/sondari', '').handlers.socialPull(userA, {} as never);
     expect(answer).toEqual({ ok: false, error: SOCIAL_MESSAGES.insecureBase });
+  });
+
+  const exchange = (path: string, timeoutMs = 2_000) => socialExchange({ url: `${redirecting.url}${path}`, method: 'GET', headers: {}, timeoutMs });
+
+  for (const c of [
+    { name: 'an answer that never comes', path: '/silent' },
+    { name: 'a body that stops halfway', path: '/stalled' },
+  ]) {
+    it(`gives up on ${c.name} once its time is up`, async () => {
+      await expect(exchange(c.path, 300)).rejects.toThrow(NET_MESSAGES.timeout);
+    });
+  }
+
+  it('reads an answer that starts with a byte-order mark as JSON', async () => {
+    expect((await exchange('/marked')).json).toEqual({ data: 'نشان' });
+  });
+
+  it('continues a POST sent on by 303 as a GET without its body', async () => {
+    const request = { url: `${redirecting.url}/see-other`, method: 'POST' as const, headers: { 'Content-Type': 'application/json' }, body: '{"a":1}', timeoutMs: 2_000 };
+    expect((await socialExchange(request)).json).toEqual({ method: 'GET', type: '', body: '' });
   });
 
   it('stops reading a body past the cap', async () => {

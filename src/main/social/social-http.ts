@@ -1,5 +1,6 @@
 // One exchange with the social service: redirects followed by hand, one time-out over everything,
 // a capped body, and no bearer token sent where it could be read on the way or by another origin.
+import { isRedirect, isTooLarge, readBody, requestOnce } from '../http/http-client.js';
 import { failureMessage, NET_MESSAGES } from '../net-messages.js';
 import { SOCIAL_MESSAGES, SocialError } from './social-error.js';
 
@@ -20,7 +21,6 @@ export interface SocialHttpAnswer {
 
 export const MAX_BODY_BYTES = 4 * 1024 * 1024;
 const MAX_REDIRECTS = 5;
-const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 const LOOPBACK_HOSTS = new Set(['localhost', '[::1]']);
 
 /** True when a bearer token may travel to `url`: over HTTPS, or to this machine. */
@@ -35,24 +35,6 @@ export function mayCarryToken(url: string): boolean {
   return target.protocol === 'http:' && (LOOPBACK_HOSTS.has(target.hostname) || /^127\.\d+\.\d+\.\d+$/.test(target.hostname));
 }
 
-async function readCapped(res: Response, maxBytes: number): Promise<string> {
-  if (Number(res.headers.get('content-length')) > maxBytes) throw new SocialError(SOCIAL_MESSAGES.tooLarge);
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  const reader = res.body?.getReader();
-  while (reader) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.byteLength;
-    if (size > maxBytes) {
-      await reader.cancel().catch(() => undefined);
-      throw new SocialError(SOCIAL_MESSAGES.tooLarge);
-    }
-    chunks.push(value);
-  }
-  return new TextDecoder().decode(Buffer.concat(chunks, size));
-}
-
 function parseJson(text: string): unknown {
   try {
     return text.trim() ? (JSON.parse(text) as unknown) : undefined;
@@ -63,7 +45,7 @@ function parseJson(text: string): unknown {
 
 /** The next hop after a redirect, or null when `res` is not a redirect to follow. */
 function nextHop(hop: SocialHttpRequest, status: number, location: string | null): SocialHttpRequest | null {
-  if (!REDIRECTS.has(status) || !location) return null;
+  if (!isRedirect(status) || !location) return null;
   let target: URL;
   try {
     target = new URL(location, hop.url);
@@ -71,7 +53,6 @@ function nextHop(hop: SocialHttpRequest, status: number, location: string | null
     return null;
   }
   if (target.protocol !== 'http:' && target.protocol !== 'https:') return null;
-  if (hop.headers.Authorization && target.origin !== new URL(hop.url).origin) throw new SocialError(SOCIAL_MESSAGES.foreignRedirect);
   // As browsers do: 303, and 301/302 after a POST, continue as a GET without the body.
   if (status === 303 || ((status === 301 || status === 302) && hop.method === 'POST')) {
     const headers = { ...hop.headers };
@@ -88,25 +69,27 @@ export async function socialExchange(request: SocialHttpRequest, maxBodyBytes = 
   let hop = request;
   try {
     for (let redirects = 0; ; redirects++) {
-      const res = await fetch(hop.url, { method: hop.method, headers: hop.headers, body: hop.body, redirect: 'manual', signal });
-      const next = nextHop(hop, res.status, res.headers.get('location'));
+      const res = await requestOnce(hop.url, { method: hop.method, headers: hop.headers, body: hop.body, signal });
+      const status = res.statusCode ?? 0;
+      const location = res.headers.location;
+      const next = nextHop(hop, status, typeof location === 'string' ? location : null);
       if (!next) {
-        const text = await readCapped(res, maxBodyBytes);
-        return { status: res.status, text, json: parseJson(text) };
+        // TextDecoder drops a leading byte-order mark, which JSON.parse would refuse.
+        const text = new TextDecoder().decode(await readBody(res, maxBodyBytes));
+        return { status, text, json: parseJson(text) };
       }
-      await res.body?.cancel().catch(() => undefined);
+      res.resume();
+      if (hop.headers.Authorization && new URL(next.url).origin !== new URL(hop.url).origin) throw new SocialError(SOCIAL_MESSAGES.foreignRedirect);
       if (redirects >= MAX_REDIRECTS) throw new SocialError(SOCIAL_MESSAGES.tooManyRedirects);
       hop = next;
     }
   } catch (err) {
     if (err instanceof SocialError) throw err;
+    if (isTooLarge(err)) throw new SocialError(SOCIAL_MESSAGES.tooLarge);
     if (signal.aborted) throw new SocialError(NET_MESSAGES.timeout);
-    const cause = err instanceof Error && err.cause instanceof Error ? err.cause : err;
-    throw new SocialError(failureMessage(cause, NET_MESSAGES.network));
+    throw new SocialError(failureMessage(err, NET_MESSAGES.network));
   }
 }
-
-export const isSuccess = (status: number): boolean => status >= 200 && status <= 299;
 
 export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 

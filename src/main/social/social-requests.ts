@@ -1,9 +1,10 @@
 // The two ways to the social service: on the user's behalf with the session token, renewed once
 // when the service says it ran out, and the public feeds that need no account.
 import type { SocialOptions } from '../../shared/records.js';
+import { isSuccess } from '../http/http-client.js';
 import { USER_AGENT } from '../user-agent.js';
 import { SOCIAL_MESSAGES, SocialError } from './social-error.js';
-import { answerData, isRecord, isSuccess, serviceMessage, socialExchange } from './social-http.js';
+import { answerData, isRecord, serviceMessage, socialExchange } from './social-http.js';
 import type { SocialSessions } from './social-session.js';
 
 const REQUEST_TIMEOUT_MS = 20_000;

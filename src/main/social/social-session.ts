@@ -2,10 +2,11 @@
 // kept in memory and in the data folder so that it survives restarts, renewed before it runs out.
 import { join } from 'node:path';
 import type { SocialOptions } from '../../shared/records.js';
+import { isSuccess } from '../http/http-client.js';
 import { readJsonFile, writeFileAtomic } from '../shell/atomic-file.js';
 import { socialBridge } from './bridge-signature.js';
 import { SOCIAL_MESSAGES, SocialError } from './social-error.js';
-import { answerData, isRecord, isSuccess, serviceMessage, socialExchange } from './social-http.js';
+import { answerData, isRecord, serviceMessage, socialExchange } from './social-http.js';
 
 export const SESSION_FILE = 'social-session.json';
 /** A session with less than this left is renewed before use. */
