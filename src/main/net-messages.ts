@@ -10,6 +10,8 @@ export const NET_MESSAGES = {
   noFolder: 'پوشه‌ی دانلود در دسترس نیست یا نمی‌توان در آن نوشت',
   idle: 'مدتی هیچ داده‌ای از سرور نرسید و دانلود متوقف شد',
   tooLarge: 'پاسخ سرور بیش از اندازه بزرگ است',
+  secure: 'اتصال امن به سرور برقرار نشد',
+  failed: 'ارتباط با سرور انجام نشد',
 } as const;
 
 const BY_CODE: Record<string, string> = {
@@ -21,8 +23,6 @@ const BY_CODE: Record<string, string> = {
   ECONNRESET: NET_MESSAGES.reset,
   EPIPE: NET_MESSAGES.reset,
   ERR_STREAM_PREMATURE_CLOSE: NET_MESSAGES.reset,
-  // Node's fetch reports a connection closed before the answer with this code and an English text.
-  UND_ERR_SOCKET: NET_MESSAGES.reset,
   ETIMEDOUT: NET_MESSAGES.timeout,
   ENOSPC: NET_MESSAGES.diskFull,
   EACCES: NET_MESSAGES.noAccess,
@@ -35,11 +35,21 @@ const BY_CODE: Record<string, string> = {
   EEXIST: NET_MESSAGES.noFolder,
 };
 
-/** The message a failure shows the user: Persian for the usual network and disk codes, else its own text. */
+// Certificate and TLS failures come from the TLS library under codes of their own.
+const SECURE_CODE = /CERT|TLS|SSL|SIGNATURE|ISSUER/;
+
+/**
+ * The message a failure shows the user: Persian for the usual network and disk codes, a plain Persian
+ * line for any other coded failure of the platform (its own text is English), else the error's text,
+ * which the host's own errors write in Persian.
+ */
 export function failureMessage(err: unknown, fallback: string): string {
   if (!(err instanceof Error)) return fallback;
   const code = (err as NodeJS.ErrnoException).code;
-  if (code && BY_CODE[code]) return BY_CODE[code];
+  // The host's HTTP client carries codes of its own next to Persian texts.
+  if (typeof code === 'string' && code && err.name !== 'HttpError') {
+    return BY_CODE[code] ?? (SECURE_CODE.test(code) ? NET_MESSAGES.secure : NET_MESSAGES.failed);
+  }
   if (err.message === 'aborted') return NET_MESSAGES.reset;
   return err.message || fallback;
 }

@@ -2,7 +2,7 @@
 // and a cap on the body it reads, over the host's HTTP client.
 import type { IncomingMessage } from 'node:http';
 import type { FetchResult } from '../../shared/records.js';
-import { contentLength, HttpError, isSuccess, readBody, requestOnce } from '../http/http-client.js';
+import { isSuccess, isTooLarge, readBody, requestOnce } from '../http/http-client.js';
 import { failureMessage, NET_MESSAGES } from '../net-messages.js';
 import { redirectedRequest, type PreparedRequest } from './music-request.js';
 
@@ -22,14 +22,10 @@ export const MUSIC_MESSAGES = {
 class ExchangeError extends Error {}
 
 async function readCapped(res: IncomingMessage, maxBytes: number): Promise<string> {
-  if (contentLength(res.headers) > maxBytes) {
-    res.destroy();
-    throw new ExchangeError(MUSIC_MESSAGES.tooLarge);
-  }
   try {
     return (await readBody(res, maxBytes)).toString('utf8');
   } catch (err) {
-    throw err instanceof HttpError && err.code === 'ETOOLARGE' ? new ExchangeError(MUSIC_MESSAGES.tooLarge) : err;
+    throw isTooLarge(err) ? new ExchangeError(MUSIC_MESSAGES.tooLarge) : err;
   }
 }
 

@@ -1,5 +1,6 @@
 // Turns the page's music request into the exact HTTP exchange to send, and works out redirect hops.
 import type { MusicRequest } from '../../shared/records.js';
+import { isRedirect } from '../http/http-client.js';
 import { USER_AGENT } from '../user-agent.js';
 
 /** One hop of a music exchange, ready for the HTTP client. */
@@ -41,14 +42,12 @@ export function prepareMusicRequest(base: string, request: MusicRequest): Prepar
   return prepared;
 }
 
-const REDIRECTS = new Set([301, 302, 303, 307, 308]);
-
 /**
  * The next hop after a redirect answer, or null when the answer is not a redirect to follow.
  * The account token never travels to another origin, and once dropped it stays dropped.
  */
 export function redirectedRequest(current: PreparedRequest, status: number, location: string | null): PreparedRequest | null {
-  if (!REDIRECTS.has(status) || !location) return null;
+  if (!isRedirect(status) || !location) return null;
   let target: URL;
   try {
     target = new URL(location, current.url);
