@@ -121,3 +121,19 @@ describe('one subtitle file', () => {
     expect(res.status).toBe(403);
   });
 });
+
+describe('reading the search answer', () => {
+  it('takes an answer that starts with a byte-order mark', async () => {
+    const fa = await persian();
+    const server = await startLoopbackServer((_req, res, url) => {
+      if (url.pathname.startsWith('/files/')) return void res.end(fa);
+      res.end(`\uFEFF${JSON.stringify([{ SubDownloadLink: `${server.url}/files/fa.srt`, IDSubtitle: 78 }])}`);
+    });
+    try {
+      const tracks = await prepareSubtitleTracks({ title: 'marked' }, { ...deps, searchBase: server.url });
+      expect(tracks.map((t) => t.id)).toEqual(['78']);
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -79,7 +79,8 @@ export async function downloadSubtitleTrack(row: SearchRow, language: string, de
 async function searchRows(url: string, limits: SubtitleLimits): Promise<unknown[]> {
   const body = await getBytes(url, limits.searchTimeoutMs, limits.maxSearchBytes, 'application/json');
   if (!body) return [];
-  const answer: unknown = JSON.parse(body.toString('utf8'));
+  // The decoder drops a leading byte-order mark, which JSON.parse would refuse.
+  const answer: unknown = JSON.parse(new TextDecoder().decode(body));
   return Array.isArray(answer) ? answer : [];
 }
 
