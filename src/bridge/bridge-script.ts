@@ -97,6 +97,14 @@ type Transport = (message: TransportRequest) => Promise<unknown>;
   window.addEventListener('click', onLinkClick, true);
   window.addEventListener('auxclick', onLinkClick, true);
 
+  // The host waits for each load's first screen, which the page marks on its body once drawn.
+  const drawnWatch = new MutationObserver(() => {
+    if (document.body?.dataset.drawn !== '1') return;
+    drawnWatch.disconnect();
+    void transport({ shell: { type: 'drawn' } });
+  });
+  drawnWatch.observe(document, { subtree: true, attributes: true, attributeFilter: ['data-drawn'] });
+
   let resizeTimer: ReturnType<typeof setTimeout> | undefined;
   window.addEventListener('resize', () => {
     clearTimeout(resizeTimer);

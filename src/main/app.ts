@@ -124,6 +124,8 @@ export async function runApp(argv: string[]): Promise<void> {
         return void win.enforceMinimumSize(message.width, message.height);
       case 'open-external':
         return isWebUrl(message.url) ? system.openExternal(message.url) : undefined;
+      case 'drawn':
+        return win.markDrawn();
       default: {
         const never: never = message;
         return never;

@@ -13,6 +13,7 @@ import {
 } from './page-rules.js';
 import { isWebUrl } from '../../shared/url-rules.js';
 import { loadBrowserDriver } from './browser-driver.js';
+import { DrawnLatch } from './drawn-latch.js';
 
 export interface AppWindowOptions {
   browser: string;
@@ -34,6 +35,7 @@ export interface AppWindowOptions {
 export class AppWindow {
   private bootScript: Disposable | null = null;
   private bootSwaps: Promise<void> = Promise.resolve();
+  private readonly drawn = new DrawnLatch();
 
   private constructor(
     private readonly context: BrowserContext,
@@ -91,6 +93,7 @@ export class AppWindow {
 
   /** Loads the entry document; resolves once it has been parsed or its failure was reported. */
   async load(): Promise<void> {
+    this.drawn.reset();
     try {
       // The document is in place once it has been parsed; pictures the first screen asks for
       // later must not hold up the wait for that screen.
@@ -198,9 +201,14 @@ export class AppWindow {
     await this.page.screenshot({ path: file });
   }
 
-  async waitUntilDrawn(timeoutMs = 60_000): Promise<void> {
-    // Written as text: the host is compiled without the page's types.
-    await this.page.waitForFunction('document.body?.dataset.drawn === "1"', undefined, { timeout: timeoutMs });
+  /** The page reported that the first screen of the current load is drawn. */
+  markDrawn(): void {
+    this.drawn.mark();
+  }
+
+  /** Resolves once the page has drawn the first screen of the last load the host started. */
+  waitUntilDrawn(timeoutMs = 60_000): Promise<void> {
+    return this.drawn.wait(timeoutMs);
   }
 
   isOpen(): boolean {
