@@ -21,7 +21,7 @@ import { createDownloadManager } from './downloads/index.js';
 import { menuAccelerators, type MenuCommand } from './menu.js';
 import { musicHandlers } from './music/index.js';
 import { createSocial } from './social/index.js';
-import { rootOf } from '../shared/catalogue-urls.js';
+import { homePath, rootOf } from '../shared/catalogue-urls.js';
 import { createPlayback, nativePlayerPlace } from './playback/index.js';
 import { loadSettings } from './settings.js';
 import { AppWindow } from './shell/app-window.js';
@@ -200,6 +200,8 @@ export async function runApp(argv: string[]): Promise<void> {
   // What does not depend on the base runs while it resolves: the data files, the bridge script
   // and, with no window to show early, the browser itself. A visible window waits for the base.
   const baseResolved = catalogue.loadCachedBase().then(() => catalogue.resolveBase());
+  // The home payload is on its way while the browser starts, so the page's first question is answered at once.
+  void baseResolved.then(() => catalogue.fetchAhead(homePath(settings.apiKey)));
   const launched = args.headless ? launchWindow() : baseResolved.then(launchWindow);
   launched.catch(() => undefined);
   [bridgeScript] = await Promise.all([
