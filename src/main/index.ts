@@ -1,6 +1,8 @@
 // Host entry point: the browser driver starts loading first, then the host itself.
 import { loadBrowserDriver } from './shell/browser-driver.js';
+import { bundledCacheDir, useDriverCodeCache } from './shell/driver-code-cache.js';
 
+useDriverCodeCache(bundledCacheDir());
 void loadBrowserDriver().catch(() => undefined);
 const { runApp } = await import('./app.js');
 
