@@ -1,5 +1,5 @@
 // The one app window: a Chromium-family browser in app mode on a private profile, driven over a pipe.
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Disposable, Page } from 'playwright-core';
 import {
@@ -47,7 +47,8 @@ export class AppWindow {
 
   /** Launches the browser with the page rules in place; nothing of the page is loaded yet. */
   static async launch(options: AppWindowOptions): Promise<AppWindow> {
-    const [{ chromium }] = await Promise.all([loadBrowserDriver(), prepareProfile(options.profileDir)]);
+    prepareProfile(options.profileDir);
+    const { chromium } = await loadBrowserDriver();
     const isRoot = process.getuid?.() === 0;
     const context = await chromium.launchPersistentContext(options.profileDir, {
       executablePath: options.browser,
@@ -243,15 +244,17 @@ async function closePopup(popup: Page, onExternalUrl: (url: string) => void): Pr
   if (isWebUrl(url)) onExternalUrl(url);
 }
 
-async function prepareProfile(profileDir: string): Promise<void> {
+// Done at once, one small file: read and written in steps, it would wait behind the driver's
+// loading, which holds the host for a while just then.
+function prepareProfile(profileDir: string): void {
   const dir = join(profileDir, 'Default');
-  await mkdir(dir, { recursive: true });
+  mkdirSync(dir, { recursive: true });
   const file = join(dir, 'Preferences');
   let prefs: Record<string, unknown> = {};
   try {
-    prefs = JSON.parse(await readFile(file, 'utf8')) as Record<string, unknown>;
+    prefs = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
   } catch {
     // A fresh or damaged profile starts from empty preferences.
   }
-  await writeFile(file, JSON.stringify({ ...prefs, ...PROFILE_PREFERENCES }));
+  writeFileSync(file, JSON.stringify({ ...prefs, ...PROFILE_PREFERENCES }));
 }
