@@ -1,5 +1,6 @@
 // Bundles the host, the bridge script and the page into dist/, and puts the font files in place.
 import { build } from 'esbuild';
+import { execFileSync } from 'node:child_process';
 import { copyFile, mkdir, readdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -29,8 +30,8 @@ const common = { bundle: true, sourcemap: 'linked', logLevel: 'warning', legalCo
 await Promise.all([
   build({
     ...common,
-    entryPoints: [join(root, 'src', 'main', 'index.ts')],
-    outfile: join(dist, 'main', 'index.js'),
+    entryPoints: [join(root, 'src', 'main', 'index.ts'), join(root, 'src', 'main', 'write-driver-cache.ts')],
+    outdir: join(dist, 'main'),
     platform: 'node',
     format: 'esm',
     target: 'node20',
@@ -59,3 +60,6 @@ await Promise.all([
   copyFonts(),
   copyPageFiles(),
 ]);
+
+// The browser driver's compiled code, so that the host does not compile it again at every start.
+execFileSync(process.execPath, [join(dist, 'main', 'write-driver-cache.js')], { stdio: 'inherit' });

@@ -18,6 +18,10 @@ import { matchesAccelerator } from './accelerators';
 
 type Transport = (message: TransportRequest) => Promise<unknown>;
 
+// Every page asks for these before its first screen; asked while the page's own script still
+// loads, the first call finds its answer waiting instead of making the first screen wait for it.
+const ASKED_AHEAD: readonly CallName[] = ['apiKey'];
+
 (() => {
   const g = globalThis as unknown as Record<string, unknown>;
   const transport = g[TRANSPORT_BINDING] as Transport | undefined;
@@ -28,11 +32,24 @@ type Transport = (message: TransportRequest) => Promise<unknown>;
 
   let base = boot.base;
   const listeners = new Map<EventName, ((payload: unknown) => void)[]>();
+  const ahead = new Map<CallName, Promise<unknown>>();
+  for (const name of ASKED_AHEAD) {
+    const answer = transport({ call: name });
+    // A failure is the first caller's to see; an answer nobody takes fails silently.
+    answer.catch(() => undefined);
+    ahead.set(name, answer);
+  }
+  // The answer asked ahead serves the first call only; later calls ask the host again.
+  const call = (name: CallName, arg: unknown) => {
+    const early = ahead.get(name);
+    ahead.delete(name);
+    return early ?? transport({ call: name, arg });
+  };
   const api: Record<string, unknown> = {};
   for (const name of Object.keys(BRIDGE_TABLE) as OpName[]) {
     const { kind } = BRIDGE_TABLE[name];
     if (kind === 'call') {
-      api[name] = (arg?: unknown) => transport({ call: name as CallName, arg });
+      api[name] = (arg?: unknown) => call(name as CallName, arg);
     } else if (kind === 'sync') {
       api[name] = (arg?: unknown) => absoluteUrl(arg == null ? '' : String(arg), base);
     } else {
@@ -96,6 +113,14 @@ type Transport = (message: TransportRequest) => Promise<unknown>;
   };
   window.addEventListener('click', onLinkClick, true);
   window.addEventListener('auxclick', onLinkClick, true);
+
+  // The host waits for each load's first screen, which the page marks on its body once drawn.
+  const drawnWatch = new MutationObserver(() => {
+    if (document.body?.dataset.drawn !== '1') return;
+    drawnWatch.disconnect();
+    void transport({ shell: { type: 'drawn' } });
+  });
+  drawnWatch.observe(document, { subtree: true, attributes: true, attributeFilter: ['data-drawn'] });
 
   let resizeTimer: ReturnType<typeof setTimeout> | undefined;
   window.addEventListener('resize', () => {

@@ -21,10 +21,11 @@ import { createDownloadManager } from './downloads/index.js';
 import { menuAccelerators, type MenuCommand } from './menu.js';
 import { musicHandlers } from './music/index.js';
 import { createSocial } from './social/index.js';
-import { rootOf } from '../shared/catalogue-urls.js';
+import { homePath, rootOf } from '../shared/catalogue-urls.js';
 import { createPlayback, nativePlayerPlace } from './playback/index.js';
 import { loadSettings } from './settings.js';
 import { AppWindow } from './shell/app-window.js';
+import { loadBrowserDriver } from './shell/browser-driver.js';
 import { NO_BROWSER_MESSAGE, findBrowser } from './shell/browser-discovery.js';
 import { systemFolders, userDataDir } from './shell/paths.js';
 import { secondLaunchHandler } from './shell/second-launch.js';
@@ -124,6 +125,8 @@ export async function runApp(argv: string[]): Promise<void> {
         return void win.enforceMinimumSize(message.width, message.height);
       case 'open-external':
         return isWebUrl(message.url) ? system.openExternal(message.url) : undefined;
+      case 'drawn':
+        return win.markDrawn();
       default: {
         const never: never = message;
         return never;
@@ -195,9 +198,13 @@ export async function runApp(argv: string[]): Promise<void> {
 
   const openMainWindow = async () => showWindow(await launchWindow());
 
-  // What does not depend on the base runs while it resolves: the data files, the bridge script
-  // and, with no window to show early, the browser itself. A visible window waits for the base.
+  // What does not depend on the base runs while it resolves: the data files, the bridge script,
+  // the driver and, with no window to show early, the browser itself. A visible window waits for the base.
   const baseResolved = catalogue.loadCachedBase().then(() => catalogue.resolveBase());
+  // The home payload is on its way while the browser starts, so the page's first question is answered at once.
+  void baseResolved.then(() => catalogue.fetchAhead(homePath(settings.apiKey)));
+  // The driver loads while the base and the data files are on their way.
+  void loadBrowserDriver().catch(() => undefined);
   const launched = args.headless ? launchWindow() : baseResolved.then(launchWindow);
   launched.catch(() => undefined);
   [bridgeScript] = await Promise.all([

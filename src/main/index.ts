@@ -1,9 +1,8 @@
-// Host entry point: the browser driver starts loading first, then the host itself.
-import { loadBrowserDriver } from './shell/browser-driver.js';
+// Host entry point: the browser driver's compiled code is in use before anything loads it.
+import { runApp } from './app.js';
+import { bundledCacheDir, useDriverCodeCache } from './shell/driver-code-cache.js';
 
-void loadBrowserDriver().catch(() => undefined);
-const { runApp } = await import('./app.js');
-
+useDriverCodeCache(bundledCacheDir());
 runApp(process.argv.slice(2)).catch((err: unknown) => {
   process.stderr.write(`نیلوار: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}\n`);
   process.exit(1);

@@ -181,7 +181,8 @@ export const TRANSPORT_DISPATCH = '__nilvarDispatch';
 export type ShellMessage =
   | { type: 'accelerator'; id: 'home' | 'search' }
   | { type: 'resized'; width: number; height: number }
-  | { type: 'open-external'; url: string };
+  | { type: 'open-external'; url: string }
+  | { type: 'drawn' };
 
 /** What the transport binding carries from page to host. */
 export type TransportRequest =

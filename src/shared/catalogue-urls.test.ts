@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { absoluteUrl, apiUserUrl, catalogueTarget, isWellFormedBase, normalizeBase, rootOf } from './catalogue-urls.js';
+import { absoluteUrl, apiUserUrl, catalogueTarget, homePath, isWellFormedBase, normalizeBase, rootOf } from './catalogue-urls.js';
 
 describe('normalizeBase', () => {
   const cases = [
@@ -85,4 +85,8 @@ describe('apiUserUrl', () => {
     { name: 'empty rest', input: '', expected: 'http://a.test/api-user/' },
   ];
   for (const { name, input, expected } of cases) it(name, () => expect(apiUserUrl(input, 'http://a.test/api/')).toBe(expected));
+});
+
+describe('homePath', () => {
+  it('keeps a key with separators inside one path segment', () => expect(homePath('a/b c?')).toBe('first/a%2Fb%20c%3F/'));
 });

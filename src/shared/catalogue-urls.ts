@@ -48,6 +48,11 @@ export function apiUserUrl(rest: string, base: string): string {
   return `${rootOf(base)}/api-user/${rest.replace(/^\/+/, '')}`;
 }
 
+/** The home payload's path under the base: the page asks for it first, and the host fetches it ahead. */
+export function homePath(key: string): string {
+  return `first/${encodeURIComponent(key)}/`;
+}
+
 /** The validation request's URL for a base. */
 export function validationUrl(base: string, apiKey: string): string {
   return `${base}genre/all/${apiKey}/`;

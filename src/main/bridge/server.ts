@@ -36,6 +36,7 @@ function parseShellMessage(value: unknown): ShellMessage | null {
     return { type: 'resized', width: value.width, height: value.height };
   }
   if (value.type === 'open-external' && typeof value.url === 'string') return { type: 'open-external', url: value.url };
+  if (value.type === 'drawn') return { type: 'drawn' };
   return null;
 }
 

@@ -296,4 +296,15 @@ describe('catalogue handlers', () => {
     expect(await handlers.apiUser('/newapi/bartar.php', ctx)).toBe(`${two.server.url}/api-user/newapi/bartar.php`);
     expect(await handlers.apiKey(undefined, ctx)).toBe(KEY);
   });
+
+  it('answer a path fetched ahead without asking the server again', async () => {
+    two.live();
+    configNames(two.base);
+    const catalogue = createCatalogue({ settings: settings(), dataDir });
+    await catalogue.resolveBase();
+    two.replies.set(`/api/first/${KEY}/`, { body: '{"posters":[]}' });
+    catalogue.fetchAhead(`first/${KEY}/`);
+    expect(await catalogue.handlers.apiGet(`first/${KEY}/`, { emitToCaller() {} })).toMatchObject({ ok: true, text: '{"posters":[]}' });
+    expect(two.seen.filter((s) => s.path === `/api/first/${KEY}/`)).toHaveLength(1);
+  });
 });

@@ -4,6 +4,7 @@ import type { FetchResult } from '../../shared/records.js';
 import type { HandlerGroup } from '../bridge/handlers.js';
 import type { Settings } from '../settings.js';
 import { createBaseResolver } from './base-resolver.js';
+import { createEarlyAnswers } from './early-answers.js';
 import { fetchText } from './fetch-text.js';
 
 const API_GET_TIMEOUT_MS = 30_000;
@@ -15,6 +16,8 @@ export interface Catalogue {
   resolveBase(force?: boolean): Promise<string>;
   /** Fetches a catalogue path or an absolute URL, retrying once on a freshly resolved base; never fails. */
   apiGet(pathOrUrl: string): Promise<FetchResult>;
+  /** Fetches a catalogue path now, so that the page's first question about it is answered from memory. */
+  fetchAhead(path: string): void;
   /** The base the page's `image` answers against: the base in use, or the fallback while none. */
   imageBase(): string;
   /** Called with the new root whenever the base changes. */
@@ -46,14 +49,17 @@ export function createCatalogue(deps: { settings: Settings; dataDir: string }): 
     }
   }
 
+  const early = createEarlyAnswers(apiGet);
+
   return {
     loadCachedBase: () => resolver.loadCachedBase(),
     resolveBase: (force) => resolver.resolveBase(force),
     apiGet,
+    fetchAhead: (path) => early.fetchAhead(path),
     imageBase: () => resolver.currentOrFallback(),
     onRootChange: (listener) => resolver.onRootChange(listener),
     handlers: {
-      apiGet: (pathOrUrl) => apiGet(pathOrUrl),
+      apiGet: (pathOrUrl) => early.answer(pathOrUrl),
       apiGetAbsolute: (url) => apiGet(url),
       apiBase: () => base(),
       apiRoot: async () => rootOf(await base()),

@@ -1,5 +1,5 @@
 // The one app window: a Chromium-family browser in app mode on a private profile, driven over a pipe.
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Disposable, Page } from 'playwright-core';
 import {
@@ -13,6 +13,7 @@ import {
 } from './page-rules.js';
 import { isWebUrl } from '../../shared/url-rules.js';
 import { loadBrowserDriver } from './browser-driver.js';
+import { DrawnLatch } from './drawn-latch.js';
 
 export interface AppWindowOptions {
   browser: string;
@@ -34,6 +35,7 @@ export interface AppWindowOptions {
 export class AppWindow {
   private bootScript: Disposable | null = null;
   private bootSwaps: Promise<void> = Promise.resolve();
+  private readonly drawn = new DrawnLatch();
 
   private constructor(
     private readonly context: BrowserContext,
@@ -45,7 +47,8 @@ export class AppWindow {
 
   /** Launches the browser with the page rules in place; nothing of the page is loaded yet. */
   static async launch(options: AppWindowOptions): Promise<AppWindow> {
-    const [{ chromium }] = await Promise.all([loadBrowserDriver(), prepareProfile(options.profileDir)]);
+    prepareProfile(options.profileDir);
+    const { chromium } = await loadBrowserDriver();
     const isRoot = process.getuid?.() === 0;
     const context = await chromium.launchPersistentContext(options.profileDir, {
       executablePath: options.browser,
@@ -91,6 +94,7 @@ export class AppWindow {
 
   /** Loads the entry document; resolves once it has been parsed or its failure was reported. */
   async load(): Promise<void> {
+    this.drawn.reset();
     try {
       // The document is in place once it has been parsed; pictures the first screen asks for
       // later must not hold up the wait for that screen.
@@ -198,9 +202,14 @@ export class AppWindow {
     await this.page.screenshot({ path: file });
   }
 
-  async waitUntilDrawn(timeoutMs = 60_000): Promise<void> {
-    // Written as text: the host is compiled without the page's types.
-    await this.page.waitForFunction('document.body?.dataset.drawn === "1"', undefined, { timeout: timeoutMs });
+  /** The page reported that the first screen of the current load is drawn. */
+  markDrawn(): void {
+    this.drawn.mark();
+  }
+
+  /** Resolves once the page has drawn the first screen of the last load the host started. */
+  waitUntilDrawn(timeoutMs = 60_000): Promise<void> {
+    return this.drawn.wait(timeoutMs);
   }
 
   isOpen(): boolean {
@@ -235,15 +244,17 @@ async function closePopup(popup: Page, onExternalUrl: (url: string) => void): Pr
   if (isWebUrl(url)) onExternalUrl(url);
 }
 
-async function prepareProfile(profileDir: string): Promise<void> {
+// Done at once, one small file: read and written in steps, it would wait behind the driver's
+// loading, which holds the host for a while just then.
+function prepareProfile(profileDir: string): void {
   const dir = join(profileDir, 'Default');
-  await mkdir(dir, { recursive: true });
+  mkdirSync(dir, { recursive: true });
   const file = join(dir, 'Preferences');
   let prefs: Record<string, unknown> = {};
   try {
-    prefs = JSON.parse(await readFile(file, 'utf8')) as Record<string, unknown>;
+    prefs = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
   } catch {
     // A fresh or damaged profile starts from empty preferences.
   }
-  await writeFile(file, JSON.stringify({ ...prefs, ...PROFILE_PREFERENCES }));
+  writeFileSync(file, JSON.stringify({ ...prefs, ...PROFILE_PREFERENCES }));
 }

@@ -1,10 +1,10 @@
 // Catalogue addresses the page asks for: paths under the catalogue base, and rests under "/api-user/".
 import type { BrowseKind } from './state.js';
 
+export { homePath } from '../../../shared/catalogue-urls.js';
+
 const enc = (value: unknown, fallback: string): string => encodeURIComponent(value === null || value === undefined || value === '' ? fallback : String(value));
 
-/** The home payload. */
-export const homePath = (key: string): string => `first/${enc(key, '')}/`;
 /** Every genre. */
 export const genresPath = (key: string): string => `genre/all/${enc(key, '')}/`;
 /** Every country. */

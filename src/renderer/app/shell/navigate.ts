@@ -55,12 +55,14 @@ export async function redrawRoute(route: RouteName = state.route): Promise<void>
 /** Shows a route (the top sidebar route for an unknown name) and completes when its screen has been drawn. */
 export async function navigate(route: unknown): Promise<void> {
   const name = routeOrHome(route);
+  const firstScreen = !state.route;
   state.route = name;
   const hash = `#${name}`;
   // Replaced, not pushed: the window keeps a single history entry.
   if (location.hash !== hash) history.replaceState(history.state, '', hash);
   markSidebar(name);
   setTopBar(routeInfo(name));
-  viewElement().scrollTop = 0;
+  // The first screen starts at the top; setting it would lay the page out before that screen's questions go out.
+  if (!firstScreen) viewElement().scrollTop = 0;
   await redrawRoute(name);
 }

@@ -37,11 +37,14 @@ export function rowStep(direction: RowDirection, visible: number, rtl: boolean):
   return (rtl ? -along : along) * amount;
 }
 
-/** Shows a row's buttons and fades only at the ends that hold more. */
-export function refreshRow(scroller: Element): void {
+type RowEdges = ReturnType<typeof rowEdges>;
+
+function measuredEdges(scroller: Element): RowEdges | null {
   const row = scroller.querySelector<HTMLElement>(':scope > .card-row');
-  if (!row) return;
-  const edges = rowEdges(row.scrollLeft, row.clientWidth, row.scrollWidth);
+  return row ? rowEdges(row.scrollLeft, row.clientWidth, row.scrollWidth) : null;
+}
+
+function showEdges(scroller: Element, edges: RowEdges): void {
   scroller.classList.toggle('more-start', edges.start);
   scroller.classList.toggle('more-end', edges.end);
   for (const button of scroller.querySelectorAll<HTMLElement>(':scope > .row-nav')) {
@@ -49,9 +52,18 @@ export function refreshRow(scroller: Element): void {
   }
 }
 
+/** Shows a row's buttons and fades only at the ends that hold more. */
+export function refreshRow(scroller: Element): void {
+  const edges = measuredEdges(scroller);
+  if (edges) showEdges(scroller, edges);
+}
+
 /** Refreshes every scrolling row under the root (after drawing a screen). */
 export function refreshRows(root: ParentNode = document): void {
-  for (const scroller of root.querySelectorAll('.row-scroller')) refreshRow(scroller);
+  // Every row is measured before any is marked: the page is laid out once, not once a row.
+  const scrollers = [...root.querySelectorAll('.row-scroller')];
+  const measured = scrollers.map((scroller) => ({ scroller, edges: measuredEdges(scroller) }));
+  for (const { scroller, edges } of measured) if (edges) showEdges(scroller, edges);
 }
 
 let installed = false;
