@@ -223,6 +223,7 @@ export function startAudio(): void {
   if (audio.element) return;
   const el = document.createElement('audio');
   el.preload = 'none';
+  el.id = 'audio-engine';
   el.className = 'music-audio';
   document.body.append(el);
   audio.element = el;
