@@ -42,6 +42,70 @@ const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 /** True for a status that sends the client on to its Location. */
 export const isRedirect = (status: number): boolean => REDIRECTS.has(status);
 
+/** One hop of an exchange whose redirects its caller follows by hand. */
+export interface Hop {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+/**
+ * The hop a redirect answer leads to, as browsers follow it: 303, and 301 or 302 after a POST,
+ * continue as a GET without the body. Null when the answer is not a redirect to a web address.
+ */
+export function redirectHop<H extends Hop>(hop: H, status: number, location: string | null): H | null {
+  if (!isRedirect(status) || !location) return null;
+  let target: URL;
+  try {
+    target = new URL(location, hop.url);
+  } catch {
+    return null;
+  }
+  if (target.protocol !== 'http:' && target.protocol !== 'https:') return null;
+  const toGet = status === 303 ? hop.method !== 'HEAD' : (status === 301 || status === 302) && hop.method === 'POST';
+  if (!toGet) return { ...hop, url: target.href };
+  const headers = { ...hop.headers };
+  delete headers['Content-Type'];
+  return { ...hop, url: target.href, method: 'GET', headers, body: undefined };
+}
+
+export interface FollowOptions<H extends Hop> {
+  signal: AbortSignal;
+  maxRedirects: number;
+  maxBodyBytes: number;
+  /** The hop after a redirect answer, or null to take the answer as it is; it may throw to refuse the redirect. */
+  next(hop: H, status: number, location: string | null): H | null;
+}
+
+/**
+ * Sends `first` and the hops its redirects lead to, and reads the last answer's body within the cap.
+ * Too many redirects fail with the code EREDIRECTS, a body past the cap with ETOOLARGE.
+ */
+export async function sendFollowing<H extends Hop>(first: H, options: FollowOptions<H>): Promise<{ status: number; body: Buffer }> {
+  let hop = first;
+  for (let redirects = 0; ; redirects++) {
+    const res = await requestOnce(hop.url, { method: hop.method, headers: hop.headers, body: hop.body, signal: options.signal });
+    const status = res.statusCode ?? 0;
+    const location = typeof res.headers.location === 'string' ? res.headers.location : null;
+    let next: H | null;
+    try {
+      next = options.next(hop, status, location);
+    } catch (err) {
+      res.resume();
+      throw err;
+    }
+    if (!next) return { status, body: await readBody(res, options.maxBodyBytes) };
+    // A redirect is read off, so the connection can serve the next hop.
+    res.resume();
+    if (redirects >= options.maxRedirects) throw new HttpError(NET_MESSAGES.tooManyRedirects, status, 'EREDIRECTS');
+    hop = next;
+  }
+}
+
+/** True for the failure of an exchange sent on by more redirects than it allows. */
+export const isTooManyRedirects = (err: unknown): boolean => err instanceof HttpError && err.code === 'EREDIRECTS';
+
 /** GETs the URL with the host's User-Agent, following redirects; the body is left unread. */
 export async function httpGet(url: string, options: GetOptions = {}): Promise<HttpResponse> {
   let current = url;

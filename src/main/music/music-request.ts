@@ -1,15 +1,10 @@
 // Turns the page's music request into the exact HTTP exchange to send, and works out redirect hops.
 import type { MusicRequest } from '../../shared/records.js';
-import { isRedirect } from '../http/http-client.js';
+import { redirectHop, type Hop } from '../http/http-client.js';
 import { USER_AGENT } from '../user-agent.js';
 
 /** One hop of a music exchange, ready for the HTTP client. */
-export interface PreparedRequest {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  body?: string;
-}
+export type PreparedRequest = Hop;
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -47,21 +42,9 @@ export function prepareMusicRequest(base: string, request: MusicRequest): Prepar
  * The account token never travels to another origin, and once dropped it stays dropped.
  */
 export function redirectedRequest(current: PreparedRequest, status: number, location: string | null): PreparedRequest | null {
-  if (!isRedirect(status) || !location) return null;
-  let target: URL;
-  try {
-    target = new URL(location, current.url);
-  } catch {
-    return null;
-  }
-  if (target.protocol !== 'http:' && target.protocol !== 'https:') return null;
-  const headers = { ...current.headers };
-  if (target.origin !== new URL(current.url).origin) delete headers.Authorization;
-  // As browsers do: 303, and 301/302 after a POST, continue as a GET without the body.
-  const toGet = status === 303 ? current.method !== 'HEAD' : (status === 301 || status === 302) && current.method === 'POST';
-  if (toGet) {
-    delete headers['Content-Type'];
-    return { url: target.href, method: 'GET', headers };
-  }
-  return { ...current, url: target.href, headers };
+  const next = redirectHop(current, status, location);
+  if (!next || new URL(next.url).origin === new URL(current.url).origin) return next;
+  const headers = { ...next.headers };
+  delete headers.Authorization;
+  return { ...next, headers };
 }

@@ -1,6 +1,6 @@
 // One exchange with the social service: redirects followed by hand, one time-out over everything,
 // a capped body, and no bearer token sent where it could be read on the way or by another origin.
-import { isRedirect, isTooLarge, readBody, requestOnce } from '../http/http-client.js';
+import { isTooLarge, isTooManyRedirects, redirectHop, sendFollowing } from '../http/http-client.js';
 import { failureMessage, NET_MESSAGES } from '../net-messages.js';
 import { SOCIAL_MESSAGES, SocialError } from './social-error.js';
 
@@ -43,49 +43,25 @@ function parseJson(text: string): unknown {
   }
 }
 
-/** The next hop after a redirect, or null when `res` is not a redirect to follow. */
-function nextHop(hop: SocialHttpRequest, status: number, location: string | null): SocialHttpRequest | null {
-  if (!isRedirect(status) || !location) return null;
-  let target: URL;
-  try {
-    target = new URL(location, hop.url);
-  } catch {
-    return null;
-  }
-  if (target.protocol !== 'http:' && target.protocol !== 'https:') return null;
-  // As browsers do: 303, and 301/302 after a POST, continue as a GET without the body.
-  if (status === 303 || ((status === 301 || status === 302) && hop.method === 'POST')) {
-    const headers = { ...hop.headers };
-    delete headers['Content-Type'];
-    return { ...hop, url: target.href, method: 'GET', headers, body: undefined };
-  }
-  return { ...hop, url: target.href };
-}
-
 /** Sends `request` and reads its answer; fails with a SocialError carrying the user's message. */
 export async function socialExchange(request: SocialHttpRequest, maxBodyBytes = MAX_BODY_BYTES): Promise<SocialHttpAnswer> {
   if (request.headers.Authorization && !mayCarryToken(request.url)) throw new SocialError(SOCIAL_MESSAGES.insecureBase);
   const signal = AbortSignal.timeout(request.timeoutMs);
-  let hop = request;
+  // A redirect to another origin is refused rather than followed without the token.
+  const next = (hop: SocialHttpRequest, status: number, location: string | null) => {
+    const to = redirectHop(hop, status, location);
+    if (to && hop.headers.Authorization && new URL(to.url).origin !== new URL(hop.url).origin) throw new SocialError(SOCIAL_MESSAGES.foreignRedirect);
+    return to;
+  };
   try {
-    for (let redirects = 0; ; redirects++) {
-      const res = await requestOnce(hop.url, { method: hop.method, headers: hop.headers, body: hop.body, signal });
-      const status = res.statusCode ?? 0;
-      const location = res.headers.location;
-      const next = nextHop(hop, status, typeof location === 'string' ? location : null);
-      if (!next) {
-        // TextDecoder drops a leading byte-order mark, which JSON.parse would refuse.
-        const text = new TextDecoder().decode(await readBody(res, maxBodyBytes));
-        return { status, text, json: parseJson(text) };
-      }
-      res.resume();
-      if (hop.headers.Authorization && new URL(next.url).origin !== new URL(hop.url).origin) throw new SocialError(SOCIAL_MESSAGES.foreignRedirect);
-      if (redirects >= MAX_REDIRECTS) throw new SocialError(SOCIAL_MESSAGES.tooManyRedirects);
-      hop = next;
-    }
+    const { status, body } = await sendFollowing(request, { signal, maxRedirects: MAX_REDIRECTS, maxBodyBytes, next });
+    // TextDecoder drops a leading byte-order mark, which JSON.parse would refuse.
+    const text = new TextDecoder().decode(body);
+    return { status, text, json: parseJson(text) };
   } catch (err) {
     if (err instanceof SocialError) throw err;
     if (isTooLarge(err)) throw new SocialError(SOCIAL_MESSAGES.tooLarge);
+    if (isTooManyRedirects(err)) throw new SocialError(SOCIAL_MESSAGES.tooManyRedirects);
     if (signal.aborted) throw new SocialError(NET_MESSAGES.timeout);
     throw new SocialError(failureMessage(err, NET_MESSAGES.network));
   }

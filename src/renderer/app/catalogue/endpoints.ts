@@ -1,8 +1,6 @@
 // Catalogue addresses the page asks for: paths under the catalogue base, and rests under "/api-user/".
 import type { BrowseKind } from './state.js';
 
-export { homePath } from '../../../shared/catalogue-urls.js';
-
 const enc = (value: unknown, fallback: string): string => encodeURIComponent(value === null || value === undefined || value === '' ? fallback : String(value));
 
 /** Every genre. */

@@ -22,7 +22,7 @@ const CHEVRON = {
 };
 
 // Cards take the keyboard (a focused card scrolls into view), so the buttons serve the pointer only.
-const rowButton = (dir: 'prev' | 'next', label: string) =>
+const rowButton = (dir: RowDirection, label: string) =>
   html`<button type="button" class="row-nav row-${dir}" data-action="row-scroll" data-dir="${dir}" aria-label="${label}" title="${label}" tabindex="-1" hidden>${CHEVRON[dir]}</button>`;
 
 /** A row of cards that scrolls sideways, with previous and next buttons the page shows where more lies. */
