@@ -1,7 +1,8 @@
 // From a click on a song of the music home to the audio playing, against a bare page that plays the same
 // file from the same loopback server, alternated in one run; the same from a row of the now-playing
 // queue; and the gap between the end of one song and the start of the next, whose link is asked for
-// only when it starts.
+// only when it starts. The bare page also plays with its link asked for after the click, which shows
+// how much of the app's time is the path to a fresh link rather than the app's own work.
 import type { Page } from 'playwright-core';
 import { launchApp } from '../test/e2e/harness.js';
 import { startSampleServices } from '../sample-services/index.js';
@@ -44,13 +45,36 @@ function clickToPlaying(page: Page, selector: string): Promise<{ ms: number; src
   }, [selector, START_PATIENCE_MS] as const);
 }
 
-async function bareStart(bare: Page, round: number): Promise<number> {
-  const link = await bareLink(round);
-  return bare.evaluate(async (url) => {
+/**
+ * Plays the same file in the bare page: with its link known before the click, or, when `asking`, with
+ * the link asked for after the click through a binding to this process, the shortest path a page
+ * without network rights of its own has to a fresh link.
+ */
+/**
+ * Waits until no file has arrived for a while: pictures are decoded on the page's one thread, so a
+ * click measured while a screen's covers still come in would time their decoding as well.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction((quietMs) => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const last = entries.length ? entries[entries.length - 1].responseEnd : 0;
+    return performance.now() - last > quietMs;
+  }, 300);
+}
+
+async function bareStart(bare: Page, round: number, asking: boolean): Promise<number> {
+  const link = asking ? null : await bareLink(round);
+  return bare.evaluate(async ([url, round]) => {
     const el = document.getElementById('a') as HTMLAudioElement;
     const go = document.getElementById('go') as HTMLButtonElement;
-    go.onclick = () => {
-      el.src = url;
+    const page = window as unknown as { askLink(payload: string): void; linkAnswered(link: string): void };
+    go.onclick = async () => {
+      el.src =
+        url ??
+        (await new Promise<string>((resolve) => {
+          page.linkAnswered = resolve;
+          page.askLink(String(round));
+        }));
       void el.play();
     };
     const playing = new Promise((r) => el.addEventListener('playing', r, { once: true }));
@@ -59,38 +83,45 @@ async function bareStart(bare: Page, round: number): Promise<number> {
     await playing;
     el.pause();
     return performance.now() - started;
-  }, link);
+  }, [link, round] as const);
 }
 
 interface Series {
   app: number[];
   bare: number[];
+  asking: number[];
 }
 
 /** Alternates app clicks with bare starts; a click that played an address already played is not counted. */
 async function measure(page: Page, bare: Page, selectors: string[], played: Set<string>): Promise<Series> {
-  const series: Series = { app: [], bare: [] };
+  const series: Series = { app: [], bare: [], asking: [] };
   for (const selector of selectors) {
     const start = await clickToPlaying(page, selector);
     if (!start || played.has(start.src)) continue;
     played.add(start.src);
     series.app.push(start.ms);
-    series.bare.push(await bareStart(bare, played.size));
+    series.bare.push(await bareStart(bare, played.size, false));
+    series.asking.push(await bareStart(bare, -played.size, true));
   }
   return series;
 }
 
 function report(name: string, series: Series): number {
-  const ratio = median(series.app) / median(series.bare);
-  console.log(`${name}: app ${ms(median(series.app))}, bare page ${ms(median(series.bare))}, ratio ${ratio.toFixed(2)} (limit ${START_LIMIT}; ${series.app.length} rounds)`);
+  const [app, bare, asking] = [median(series.app), median(series.bare), median(series.asking)];
+  const ratio = app / bare;
+  console.log(`${name}: app ${ms(app)}, bare page ${ms(bare)}, ratio ${ratio.toFixed(2)} (limit ${START_LIMIT}; ${series.app.length} rounds)`);
+  console.log(`  bare page asking for its link after the click ${ms(asking)}: app ${(app / asking).toFixed(2)}×, the link's path alone ${(asking / bare).toFixed(2)}× the bare page`);
   return ratio;
 }
 
 const app = await launchApp({ services });
 try {
   const { page } = app;
+  // Every arrival is kept, so the wait for a settled screen sees the last one.
+  await page.evaluate(() => performance.setResourceTimingBufferSize(100_000));
   await page.click('#nav [data-route="music"]');
   await page.waitForSelector(CARD);
+  await settled(page);
   const songRows = await page.$$eval('#music-content .music-row', (els) =>
     els
       .filter((el) => el.querySelector('.music-card[data-action="music-play"]'))
@@ -104,6 +135,14 @@ try {
     .find((at) => at.index >= 2 && at.run.length === GAP_ROUNDS + 1 && !at.run.includes(unavailable ?? ''))!;
   const card = (row: string, index: number) => `[data-row="${row}"] .music-card[data-action="music-play"][data-index="${index}"]`;
   const bare = await page.context().newPage();
+  // A binding of the browser's own, answered from here: the page's and the host's driver bindings are left alone.
+  const bareSession = await page.context().newCDPSession(bare);
+  bareSession.on('Runtime.bindingCalled', ({ name, payload }) => {
+    if (name !== 'askLink') return;
+    void bareLink(Number(payload)).then((link) => bareSession.send('Runtime.evaluate', { expression: `window.linkAnswered(${JSON.stringify(link)})` }));
+  });
+  await bareSession.send('Runtime.enable');
+  await bareSession.send('Runtime.addBinding', { name: 'askLink' });
   await bare.setContent('<button id="go">go</button><audio id="a" preload="none"></audio>');
   const played = new Set<string>();
   const linkTimes: number[] = [];
@@ -124,6 +163,7 @@ try {
   const queueRow = rows[rows.length - 1];
   played.add((await clickToPlaying(page, card(queueRow, 2)))?.src ?? '');
   await page.click('[data-action="mini-open"]');
+  await settled(page);
   const queueCount = await page.$$eval('.np-queue-row', (els) => els.length);
   const queueRows = Array.from({ length: Math.max(0, queueCount - 3) }, (_, at) => `.np-queue-row[data-index="${at + 3}"]`);
   const queue = await measure(page, bare, queueRows, played);

@@ -57,6 +57,11 @@ ${coverPicture(song.cover, 'mini-cover')}
 }
 
 /** Moves the progress line, the time labels and the seek slider (unless the user holds it) to the element's position. */
+// A text written again unchanged still costs a layout and a hover hit test of the whole page.
+function showText(el: Element, text: string): void {
+  if (el.textContent !== text) el.textContent = text;
+}
+
 export function updateMusicProgress(): void {
   const el = audio.element;
   const song = currentSong();
@@ -68,7 +73,7 @@ export function updateMusicProgress(): void {
   const played = bar.querySelector<HTMLElement>('.mini-played');
   if (played) played.style.width = progress.width;
   const time = bar.querySelector('.mini-time');
-  if (time) time.textContent = `${durationText(position)} / ${durationText(progress.duration)}`;
+  if (time) showText(time, `${durationText(position)} / ${durationText(progress.duration)}`);
   const np = overlayElement(NOW_PLAYING);
   const slider = np.querySelector<HTMLInputElement>('.np-seek');
   if (slider) {
@@ -76,7 +81,7 @@ export function updateMusicProgress(): void {
     if (document.activeElement !== slider) slider.value = String(progress.sliderValue);
   }
   const at = np.querySelector('.np-at');
-  if (at) at.textContent = durationText(position);
+  if (at) showText(at, durationText(position));
   const total = np.querySelector('.np-total');
-  if (total) total.textContent = durationText(progress.duration);
+  if (total) showText(total, durationText(progress.duration));
 }

@@ -106,10 +106,14 @@ const BUSY_DRAW_DELAY_MS = 150;
 const DRAW_RANK: Record<PlayerDraw, number> = { controls: 0, song: 1, whole: 2 };
 let owedDraw: PlayerDraw | null = null;
 let busyDraw: ReturnType<typeof setTimeout> | null = null;
+// From a new source until its planned draw: the progress is left alone, since any change to the page
+// then costs a frame (and a hover hit test of the whole page) ahead of the file's first bytes.
+let starting = false;
 
 function drawOwed(): void {
   if (busyDraw !== null) clearTimeout(busyDraw);
   busyDraw = null;
+  starting = false;
   const draw = owedDraw ?? 'controls';
   owedDraw = null;
   redrawPlayer(draw);
@@ -134,6 +138,7 @@ function drawPlanned(): void {
 }
 
 function planDraw(): void {
+  starting = true;
   if (busyDraw !== null) clearTimeout(busyDraw);
   busyDraw = setTimeout(drawOwed, BUSY_DRAW_DELAY_MS);
 }
@@ -205,6 +210,7 @@ const mediaControls = {
 
 function wire(el: HTMLAudioElement): void {
   el.addEventListener('timeupdate', () => {
+    if (starting) return;
     updateMusicProgress();
     saveSession();
   });
@@ -225,7 +231,12 @@ export function startAudio(): void {
   el.preload = 'none';
   el.id = 'audio-engine';
   el.className = 'music-audio';
-  document.body.append(el);
+  // Inside a hidden holder the element has no style of its own, so a new source asks for no frame
+  // (and no hover hit test of the whole page) before the file starts loading.
+  const holder = document.createElement('div');
+  holder.hidden = true;
+  holder.append(el);
+  document.body.append(holder);
   audio.element = el;
   audio.sleep = createSleepTimer({ now: Date.now, setTimeout: (run, ms) => setTimeout(run, ms), clearTimeout: (handle) => clearTimeout(handle as number) }, () => {
     pauseMusic();

@@ -127,7 +127,8 @@ function play(state: PlayerState, queueKey: string, index: unknown, context: Pla
   const choice: PlayerChoice = { queueKey, queue: [...list], index: position, song: list[position] };
   // One resolution at a time: a choice made meanwhile waits, and the newest choice is the one that plays.
   if (state.resolving) return { state: { ...state, current: choice, waiting: choice }, effects: [{ kind: 'song-changed' }] };
-  return { state: { ...state, current: choice, resolving: choice }, effects: [{ kind: 'song-changed' }, { kind: 'resolve', choice }] };
+  // The link is asked for first, so saving the session runs while the answer is on its way.
+  return { state: { ...state, current: choice, resolving: choice }, effects: [{ kind: 'resolve', choice }, { kind: 'song-changed' }] };
 }
 
 function playPosition(state: PlayerState, position: number | null, context: PlayerContext): PlayerStep {
