@@ -103,6 +103,24 @@ describe('the audio player', () => {
     await until(() => seen(page), (s) => s.playing, 'playing again by space');
   });
 
+  it('the mini player shows where the song is, and a new song from its start', async () => {
+    const { page } = app;
+    // The whole seconds the mini player shows, beside the element's own position.
+    const shown = () =>
+      page.evaluate(() => ({
+        at: Number((document.querySelector('#mini-player .mini-time')?.textContent ?? '').split(' / ')[0].split(':')[1]),
+        time: document.querySelector<HTMLAudioElement>('audio.music-audio')?.currentTime ?? 0,
+      }));
+    await restartWith(page, songs.slice(0, 3), 0);
+    await page.click('[data-action="mini-toggle"]');
+    await playingSong(page, songs[0].id);
+    await until(shown, (s) => s.at >= 2, 'the position moving on');
+    await page.click('[data-action="mini-next"]');
+    await playingSong(page, songs[1].id);
+    const next = await until(shown, (s) => s.time < 1.5 && s.at <= Math.floor(s.time), 'the next song shown from its start');
+    expect(next.at).toBeLessThanOrEqual(1);
+  });
+
   it('the mini player stays on every route while the music goes on', async () => {
     const { page } = app;
     // The sample songs last a few seconds, so the queue may move on meanwhile; the music never stops.
