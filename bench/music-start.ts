@@ -46,11 +46,6 @@ function clickToPlaying(page: Page, selector: string): Promise<{ ms: number; src
 }
 
 /**
- * Plays the same file in the bare page: with its link known before the click, or, when `asking`, with
- * the link asked for after the click through a binding to this process, the shortest path a page
- * without network rights of its own has to a fresh link.
- */
-/**
  * Waits until no file has arrived for a while: pictures are decoded on the page's one thread, so a
  * click measured while a screen's covers still come in would time their decoding as well.
  */
@@ -62,6 +57,11 @@ async function settled(page: Page): Promise<void> {
   }, 300);
 }
 
+/**
+ * Plays the same file in the bare page: with its link known before the click, or, when `asking`, with
+ * the link asked for after the click through a binding to this process, the shortest path a page
+ * without network rights of its own has to a fresh link.
+ */
 async function bareStart(bare: Page, round: number, asking: boolean): Promise<number> {
   const link = asking ? null : await bareLink(round);
   return bare.evaluate(async ([url, round]) => {
