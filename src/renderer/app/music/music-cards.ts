@@ -57,7 +57,7 @@ ${musicCover(song.cover, 'music-song-cover')}
 <span class="music-song-lines"><strong class="music-song-title">${song.title}</strong><small class="music-song-sub">${songRowSubtitle(song)}</small></span>
 <span class="music-song-time" dir="ltr">${durationText(song.duration)}</span>
 <span class="music-song-tools">
-${toggleButton('music-like', song.id, 'پسندیدن', song.isLiked, html`<span aria-hidden="true">${song.isLiked ? '♥' : '♡'}</span>`)}
+${toggleButton('music-like', song.id, 'پسندیدن', song.isLiked, icon(song.isLiked ? 'i-heart-full' : 'i-heart'))}
 ${toggleButton('music-save', song.id, 'ذخیره', song.isSaved, icon('i-bookmark'))}
 <button type="button" class="music-row-btn" data-action="music-download" data-id="${song.id}" title="دانلود" aria-label="دانلود">${icon('i-download')}</button>
 </span>

@@ -93,7 +93,7 @@ export function fillSongActions(area: HTMLElement): void {
   if (!song) return;
   mount(
     area,
-    html`${toggle('np-like', song.isLiked, 'پسندیده شد', 'پسندیدن', html`<span aria-hidden="true">${song.isLiked ? '♥' : '♡'}</span>`)}${toggle('np-save', song.isSaved, 'ذخیره شد', 'ذخیره', icon('i-bookmark'))}<button type="button" class="btn btn-ghost btn-small" data-action="np-download">${icon('i-download')}<span>دانلود</span></button>`,
+    html`${toggle('np-like', song.isLiked, 'پسندیده شد', 'پسندیدن', icon(song.isLiked ? 'i-heart-full' : 'i-heart'))}${toggle('np-save', song.isSaved, 'ذخیره شد', 'ذخیره', icon('i-bookmark'))}<button type="button" class="btn btn-ghost btn-small" data-action="np-download">${icon('i-download')}<span>دانلود</span></button>`,
   );
 }
 

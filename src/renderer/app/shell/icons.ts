@@ -27,6 +27,7 @@ const LINE_ICONS = {
   'i-aspect': '<rect x="3" y="5" width="18" height="14" rx="2.2"/><path d="M7 12V9h3M17 12v3h-3"/>',
   'i-info': '<circle cx="12" cy="12" r="8.5"/><path d="M12 11v5.5"/><path d="M12 7.6v.2"/>',
   'i-download': '<path d="M12 4v11"/><path d="m7.5 10.5 4.5 4.5 4.5-4.5"/><path d="M5 19.5h14"/>',
+  'i-heart': '<path d="M12 19.5 4.9 12.6a4.4 4.4 0 0 1 7.1-5.2 4.4 4.4 0 0 1 7.1 5.2z"/>',
 } as const;
 
 const SOLID_ICONS = {
@@ -34,6 +35,7 @@ const SOLID_ICONS = {
   'i-pause': '<rect x="6" y="4.5" width="4.2" height="15" rx="1.3"/><rect x="13.8" y="4.5" width="4.2" height="15" rx="1.3"/>',
   'i-next': '<path d="M5 6.2v11.6c0 .8.9 1.3 1.6.8l8.3-5.8c.6-.4.6-1.2 0-1.6L6.6 5.4C5.9 4.9 5 5.4 5 6.2z"/><rect x="16.5" y="5" width="2.6" height="14" rx="1.1"/>',
   'i-prev': '<path d="M19 6.2v11.6c0 .8-.9 1.3-1.6.8l-8.3-5.8c-.6-.4-.6-1.2 0-1.6l8.3-5.8c.7-.5 1.6 0 1.6.8z"/><rect x="4.9" y="5" width="2.6" height="14" rx="1.1"/>',
+  'i-heart-full': '<path d="M12 20.4 4.2 12.9a5 5 0 0 1 7.8-6.1 5 5 0 0 1 7.8 6.1z"/>',
 } as const;
 
 export type IconId = keyof typeof LINE_ICONS | keyof typeof SOLID_ICONS;
