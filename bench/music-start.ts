@@ -3,7 +3,9 @@
 // queue; and the gap between the end of one song and the start of the next, whose link is asked for
 // only when it starts. The bare page also plays with its link asked for after the click, which shows
 // how much of the app's time is the path to a fresh link rather than the app's own work.
-import type { Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
+import { findBrowser } from '../src/main/shell/browser-discovery.js';
+import { browserSwitches } from '../src/main/shell/page-rules.js';
 import { launchApp } from '../test/e2e/harness.js';
 import { startSampleServices } from '../sample-services/index.js';
 
@@ -96,6 +98,8 @@ interface Series {
 async function measure(page: Page, bare: Page, selectors: string[], played: Set<string>): Promise<Series> {
   const series: Series = { app: [], bare: [], asking: [] };
   for (const selector of selectors) {
+    // A user's next click comes once the last song's screen has been drawn and its pictures have come.
+    await settled(page);
     const start = await clickToPlaying(page, selector);
     if (!start || played.has(start.src)) continue;
     played.add(start.src);
@@ -115,6 +119,7 @@ function report(name: string, series: Series): number {
 }
 
 const app = await launchApp({ services });
+const bareBrowser = await chromium.launch({ executablePath: findBrowser(process.env.NILVAR_BROWSER ?? '') ?? undefined, headless: true, args: browserSwitches(true) });
 try {
   const { page } = app;
   // Every arrival is kept, so the wait for a settled screen sees the last one.
@@ -134,9 +139,10 @@ try {
     .flatMap((row) => row.titles.map((_, index) => ({ row: row.row, index, run: row.titles.slice(index, index + GAP_ROUNDS + 1) })))
     .find((at) => at.index >= 2 && at.run.length === GAP_ROUNDS + 1 && !at.run.includes(unavailable ?? ''))!;
   const card = (row: string, index: number) => `[data-row="${row}"] .music-card[data-action="music-play"][data-index="${index}"]`;
-  const bare = await page.context().newPage();
-  // A binding of the browser's own, answered from here: the page's and the host's driver bindings are left alone.
-  const bareSession = await page.context().newCDPSession(bare);
+  // The bare page has a browser of its own under the same switches: the app closes every other window of its own browser.
+  const bare = await bareBrowser.newPage();
+  // A binding of the browser's own, answered from here.
+  const bareSession = await bare.context().newCDPSession(bare);
   bareSession.on('Runtime.bindingCalled', ({ name, payload }) => {
     if (name !== 'askLink') return;
     void bareLink(Number(payload)).then((link) => bareSession.send('Runtime.evaluate', { expression: `window.linkAnswered(${JSON.stringify(link)})` }));
@@ -195,6 +201,7 @@ try {
   console.log(`end of a song to the next playing: median ${ms(gap)}, worst ${ms(Math.max(...gaps))} (limit ${GAP_LIMIT_MS} ms)`);
   if (ratios.some((ratio) => ratio > START_LIMIT) || gap > GAP_LIMIT_MS) process.exitCode = 1;
 } finally {
+  await bareBrowser.close();
   await app.close();
   await services.close();
 }
