@@ -88,7 +88,7 @@ export async function musicPlaylistsView(): Promise<MusicDrawing> {
   }
   return {
     content: html`<div class="music-playlists">
-<div class="chips music-chips music-chip-scroller" role="group" aria-label="دسته‌های پلی‌لیست">${chips.map((chip) => chipButton(chip, key))}${key === 'my' && auth.token && html`<button type="button" class="chip chip-add" data-action="music-create-playlist">+ ساخت پلی‌لیست</button>`}</div>
+<div class="chips is-scrolling music-chips" role="group" aria-label="دسته‌های پلی‌لیست">${chips.map((chip) => chipButton(chip, key))}${key === 'my' && auth.token && html`<button type="button" class="chip chip-add" data-action="music-create-playlist">+ ساخت پلی‌لیست</button>`}</div>
 <div class="section-head"><span class="section-bar" aria-hidden="true"></span><div class="section-titles"><h2 class="section-name">${title}</h2></div></div>
 ${body}${sentinel(more)}
 </div>`,
