@@ -7,7 +7,10 @@ import { startBenchCatalogue } from './support/browse-catalogue.js';
 const PAGES = 100;
 const PAGE_SIZE = 30;
 const LIMIT = 1.5;
-const EDGE = 5;
+// Pages compared at each end. Bursts of other work on the machine slow a few pages in a row now and
+// then; with five a side, one burst at an end moved the ratio by half, while the cost per page showed
+// no trend over the run.
+const EDGE = 20;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
