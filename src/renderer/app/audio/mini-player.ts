@@ -56,12 +56,12 @@ ${coverPicture(song.cover, 'mini-cover')}
   updateMusicProgress();
 }
 
-/** Moves the progress line, the time labels and the seek slider (unless the user holds it) to the element's position. */
 // A text written again unchanged still costs a layout and a hover hit test of the whole page.
 function showText(el: Element, text: string): void {
   if (el.textContent !== text) el.textContent = text;
 }
 
+/** Moves the progress line, the time labels and the seek slider (unless the user holds it) to the element's position. */
 export function updateMusicProgress(): void {
   const el = audio.element;
   const song = currentSong();
