@@ -1,8 +1,9 @@
 // From a click on a song of the music home to the audio playing, against a bare page that plays the same
 // file from the same loopback server, alternated in one run; the same from a row of the now-playing
 // queue; and the gap between the end of one song and the start of the next, whose link is asked for
-// only when it starts. The bare page also plays with its link asked for after the click, which shows
-// how much of the app's time is the path to a fresh link rather than the app's own work.
+// only when it starts. A second bare page asks for its link after the click, with documents
+// intercepted as in the app's window, which shows how much of the app's time is the path to a fresh
+// link and the window's rule rather than the app's own work.
 import { chromium, type Page } from 'playwright-core';
 import { findBrowser } from '../src/main/shell/browser-discovery.js';
 import { browserSwitches } from '../src/main/shell/page-rules.js';
@@ -60,9 +61,9 @@ async function settled(page: Page): Promise<void> {
 }
 
 /**
- * Plays the same file in the bare page: with its link known before the click, or, when `asking`, with
- * the link asked for after the click through a binding to this process, the shortest path a page
- * without network rights of its own has to a fresh link.
+ * Plays the same file in a bare page: the plain one with its link known before the click, or the asking
+ * one, which asks for the link after the click through a binding to this process: the shortest path
+ * a page without network rights of its own has to a fresh link.
  */
 async function bareStart(bare: Page, round: number, asking: boolean): Promise<number> {
   const link = asking ? null : await bareLink(round);
@@ -95,7 +96,7 @@ interface Series {
 }
 
 /** Alternates app clicks with bare starts; a click that played an address already played is not counted. */
-async function measure(page: Page, bare: Page, selectors: string[], played: Set<string>): Promise<Series> {
+async function measure(page: Page, bare: Page, asking: Page, selectors: string[], played: Set<string>): Promise<Series> {
   const series: Series = { app: [], bare: [], asking: [] };
   for (const selector of selectors) {
     // A user's next click comes once the last song's screen has been drawn and its pictures have come.
@@ -105,7 +106,7 @@ async function measure(page: Page, bare: Page, selectors: string[], played: Set<
     played.add(start.src);
     series.app.push(start.ms);
     series.bare.push(await bareStart(bare, played.size, false));
-    series.asking.push(await bareStart(bare, -played.size, true));
+    series.asking.push(await bareStart(asking, -played.size, true));
   }
   return series;
 }
@@ -114,7 +115,7 @@ function report(name: string, series: Series): number {
   const [app, bare, asking] = [median(series.app), median(series.bare), median(series.asking)];
   const ratio = app / bare;
   console.log(`${name}: app ${ms(app)}, bare page ${ms(bare)}, ratio ${ratio.toFixed(2)} (limit ${START_LIMIT}; ${series.app.length} rounds)`);
-  console.log(`  bare page asking for its link after the click ${ms(asking)}: app ${(app / asking).toFixed(2)}×, the link's path alone ${(asking / bare).toFixed(2)}× the bare page`);
+  console.log(`  bare page asking for its link after the click, under the window's navigation rule, ${ms(asking)}: app ${(app / asking).toFixed(2)}×, that path and rule alone ${(asking / bare).toFixed(2)}× the bare page`);
   return ratio;
 }
 
@@ -141,15 +142,19 @@ try {
   const card = (row: string, index: number) => `[data-row="${row}"] .music-card[data-action="music-play"][data-index="${index}"]`;
   // The bare page has a browser of its own under the same switches: the app closes every other window of its own browser.
   const bare = await bareBrowser.newPage();
+  const asking = await bareBrowser.newPage();
   // A binding of the browser's own, answered from here.
-  const bareSession = await bare.context().newCDPSession(bare);
-  bareSession.on('Runtime.bindingCalled', ({ name, payload }) => {
+  const askingSession = await asking.context().newCDPSession(asking);
+  askingSession.on('Runtime.bindingCalled', ({ name, payload }) => {
     if (name !== 'askLink') return;
-    void bareLink(Number(payload)).then((link) => bareSession.send('Runtime.evaluate', { expression: `window.linkAnswered(${JSON.stringify(link)})` }));
+    void bareLink(Number(payload)).then((link) => askingSession.send('Runtime.evaluate', { expression: `window.linkAnswered(${JSON.stringify(link)})` }));
   });
-  await bareSession.send('Runtime.enable');
-  await bareSession.send('Runtime.addBinding', { name: 'askLink' });
-  await bare.setContent('<button id="go">go</button><audio id="a" preload="none"></audio>');
+  await askingSession.send('Runtime.enable');
+  await askingSession.send('Runtime.addBinding', { name: 'askLink' });
+  // The app's window intercepts documents to keep navigations in; with that on, every request of the page goes through the browser's interception.
+  askingSession.on('Fetch.requestPaused', ({ requestId }) => void askingSession.send('Fetch.continueRequest', { requestId }));
+  await askingSession.send('Fetch.enable', { patterns: [{ resourceType: 'Document', requestStage: 'Request' }] });
+  for (const peer of [bare, asking]) await peer.setContent('<button id="go">go</button><audio id="a" preload="none"></audio>');
   const played = new Set<string>();
   const linkTimes: number[] = [];
   for (const song of data.songs.slice(-5)) {
@@ -163,7 +168,7 @@ try {
 
   // Home songs taken from the rows in turn: the first two cards of each row.
   const homeCards = Array.from({ length: HOME_ROUNDS }, (_, round) => card(rows[round % rows.length], Math.floor(round / rows.length)));
-  const home = await measure(page, bare, homeCards, played);
+  const home = await measure(page, bare, asking, homeCards, played);
 
   // The now-playing queue of the last row, from its third song on.
   const queueRow = rows[rows.length - 1];
@@ -172,7 +177,7 @@ try {
   await settled(page);
   const queueCount = await page.$$eval('.np-queue-row', (els) => els.length);
   const queueRows = Array.from({ length: Math.max(0, queueCount - 3) }, (_, at) => `.np-queue-row[data-index="${at + 3}"]`);
-  const queue = await measure(page, bare, queueRows, played);
+  const queue = await measure(page, bare, asking, queueRows, played);
   await page.click('[data-action="np-close"]');
 
   // Ends of songs in a row, from its third song on, so every measured end has a next song that plays.
