@@ -130,6 +130,10 @@ describe('music catalogues and search', () => {
     const { page } = app;
     await page.click('[data-action="mini-open"]');
     await page.waitForSelector('.np-reaction');
+    // Every reaction draws its emoji whole, on a desktop without an emoji font too.
+    await page.evaluate(() => document.fonts.ready);
+    const undrawn = await page.$$eval('.np-reaction > span', (els) => els.filter((el) => el.getBoundingClientRect().width < parseFloat(getComputedStyle(el).fontSize)).map((el) => el.textContent));
+    expect(undrawn).toEqual([]);
     const fire = '.np-reaction[data-emoji="🔥"]';
     const before = Number(await page.textContent(`${fire} small`));
     await page.click(fire);

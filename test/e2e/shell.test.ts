@@ -196,9 +196,10 @@ describe('page shell', () => {
     });
 
     // The other subtitle families are known to the page but nothing is fetched until a cue uses one;
-    // their files are not shipped, so a cue in one of them falls back to Vazirmatn.
+    // their files are not shipped, so a cue in one of them falls back to Vazirmatn. The emoji face
+    // too waits until an emoji is drawn.
     const faces = await page.evaluate(() => [...document.fonts].filter((f) => f.family !== 'Vazirmatn').map((f) => `${f.family} ${f.status}`));
-    expect(faces).toEqual(['Yekan', 'Sahel', 'Shabnam', 'Samim', 'Estedad'].map((family) => `${family} unloaded`));
+    expect(faces).toEqual(['Nilvar Emoji', 'Yekan', 'Sahel', 'Shabnam', 'Samim', 'Estedad'].map((family) => `${family} unloaded`));
 
     // Every accent element reads the colour variables, so a new accent shows without a redraw.
     const restyled = await page.evaluate(() => {
