@@ -12,7 +12,8 @@ trap 'rm -rf "$work"' EXIT
 
 # Unpacked only, so that the machine's own fonts stay as they are.
 (cd "$work" && apt-get download fonts-noto-color-emoji >/dev/null && dpkg -x fonts-noto-color-emoji_*.deb unpacked)
-# ❤ 🔥 😂 😮 👏 👍 💔 🎧 (reactions) and 👋 (welcome); the page's style sheet names the same code points.
+# The code points are the unicode-range of the style sheet's emoji face, so the two never differ.
+unicodes="$(grep -A3 "font-family: 'Nilvar Emoji'" "$root/src/renderer/styles/shell-base.css" | sed -n 's/^ *unicode-range: *\(.*\);$/\1/p' | tr -d ' ')"
+[ -n "$unicodes" ] || { echo "no unicode-range for the emoji face in shell-base.css" >&2; exit 1; }
 /usr/bin/python3 -m fontTools.subset "$work/unpacked/usr/share/fonts/truetype/noto/NotoColorEmoji.ttf" \
-  --unicodes=U+2764,U+1F525,U+1F602,U+1F62E,U+1F44F,U+1F44D,U+1F494,U+1F3A7,U+1F44B \
-  --layout-features='*' --flavor=woff2 --output-file="$root/assets/emoji/page-emoji.woff2"
+  --unicodes="$unicodes" --layout-features='*' --flavor=woff2 --output-file="$root/assets/emoji/page-emoji.woff2"

@@ -155,6 +155,9 @@ export function requestOnce(url: string, { headers = {}, signal, idleMs, method 
 
 const tooLarge = () => new HttpError(NET_MESSAGES.tooLarge, 0, 'ETOOLARGE');
 
+/** A read body as text; a leading byte-order mark is dropped, which JSON.parse would refuse. */
+export const bodyText = (body: Uint8Array): string => new TextDecoder().decode(body);
+
 /** True for the failure of a body that passed its reader's limit. */
 export const isTooLarge = (err: unknown): boolean => err instanceof HttpError && err.code === 'ETOOLARGE';
 

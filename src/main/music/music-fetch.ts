@@ -1,7 +1,7 @@
 // The music proxy's one HTTP exchange: redirects followed by hand, one time-out over everything,
 // and a cap on the body it reads, over the host's HTTP client.
 import type { FetchResult } from '../../shared/records.js';
-import { isSuccess, isTooLarge, isTooManyRedirects, sendFollowing } from '../http/http-client.js';
+import { bodyText, isSuccess, isTooLarge, isTooManyRedirects, sendFollowing } from '../http/http-client.js';
 import { failureMessage, NET_MESSAGES } from '../net-messages.js';
 import { redirectedRequest, type PreparedRequest } from './music-request.js';
 
@@ -24,7 +24,7 @@ export async function exchange(first: PreparedRequest, limits: ExchangeLimits): 
   const failed = (error: string): FetchResult => ({ ok: false, status: 0, text: '', url: first.url, error });
   try {
     const { status, body } = await sendFollowing(first, { signal, maxRedirects: limits.maxRedirects, maxBodyBytes: limits.maxBodyBytes, next: redirectedRequest });
-    return { ok: isSuccess(status), status, text: body.toString('utf8'), url: first.url };
+    return { ok: isSuccess(status), status, text: bodyText(body), url: first.url };
   } catch (err) {
     if (isTooLarge(err)) return failed(MUSIC_MESSAGES.tooLarge);
     if (isTooManyRedirects(err)) return failed(MUSIC_MESSAGES.tooManyRedirects);

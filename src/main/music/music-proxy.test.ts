@@ -104,6 +104,14 @@ describe('music proxy exchange', () => {
     expect([answer.ok, answer.status, answer.text, answer.error]).toEqual([false, 401, '{"message":"expired"}', undefined]);
   });
 
+  it('hands over a body that starts with a byte-order mark without the mark', async () => {
+    main.answer((_s, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end('\uFEFF{"data":{}}');
+    });
+    expect((await musicRequest(main.server.url, { path: 'v1/profile' }, limits)).text).toBe('{"data":{}}');
+  });
+
   it('gives up at the time-out, body included, with status 0', async () => {
     main.answer(async (_s, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });

@@ -2,7 +2,7 @@
 // Every fault along the way only skips a language or a candidate.
 import { dirname, join, resolve } from 'node:path';
 import type { SubtitleSearchRequest, SubtitleTrack } from '../../shared/records.js';
-import { httpGet, isSuccess, readBody } from '../http/http-client.js';
+import { bodyText, httpGet, isSuccess, readBody } from '../http/http-client.js';
 import { writeFileAtomic } from '../shell/atomic-file.js';
 import { USER_AGENT } from '../user-agent.js';
 import { storedSubtitleName, subtitleText } from './subtitle-files.js';
@@ -79,8 +79,7 @@ export async function downloadSubtitleTrack(row: SearchRow, language: string, de
 async function searchRows(url: string, limits: SubtitleLimits): Promise<unknown[]> {
   const body = await getBytes(url, limits.searchTimeoutMs, limits.maxSearchBytes, 'application/json');
   if (!body) return [];
-  // The decoder drops a leading byte-order mark, which JSON.parse would refuse.
-  const answer: unknown = JSON.parse(new TextDecoder().decode(body));
+  const answer: unknown = JSON.parse(bodyText(body));
   return Array.isArray(answer) ? answer : [];
 }
 

@@ -1,6 +1,6 @@
 // One exchange with the social service: redirects followed by hand, one time-out over everything,
 // a capped body, and no bearer token sent where it could be read on the way or by another origin.
-import { isTooLarge, isTooManyRedirects, redirectHop, sendFollowing } from '../http/http-client.js';
+import { bodyText, isTooLarge, isTooManyRedirects, redirectHop, sendFollowing } from '../http/http-client.js';
 import { failureMessage, NET_MESSAGES } from '../net-messages.js';
 import { SOCIAL_MESSAGES, SocialError } from './social-error.js';
 
@@ -55,8 +55,7 @@ export async function socialExchange(request: SocialHttpRequest, maxBodyBytes = 
   };
   try {
     const { status, body } = await sendFollowing(request, { signal, maxRedirects: MAX_REDIRECTS, maxBodyBytes, next });
-    // TextDecoder drops a leading byte-order mark, which JSON.parse would refuse.
-    const text = new TextDecoder().decode(body);
+    const text = bodyText(body);
     return { status, text, json: parseJson(text) };
   } catch (err) {
     if (err instanceof SocialError) throw err;
